@@ -1,0 +1,26 @@
+// The platform layer: everything a page needs of the phone, in one place.
+export * from './types'
+export {
+  navigateTo,
+  redirectTo,
+  switchTab,
+  reLaunch,
+  navigateBack,
+  pressBack,
+  getCurrentPages,
+  setNavigationBarTitle,
+  stopPullDownRefresh,
+  startStack,
+  resetStack,
+  topPage,
+  isTabRoute,
+  type PageEntry,
+  type NavOptions,
+} from './stack'
+export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, onBackPress, usePage } from './hooks'
+export { getStorageSync, setStorageSync, removeStorageSync, setStorage, setStorageBackend } from './storage'
+export { showToast, hideToast, showLoading, hideLoading, showModal, showTopTips, onNotice, loadingState, type TopTipsType, type Notice } from './ui'
+export { transportRequest, setTransportFetch, TIMEOUT_ERR_MSG, type TransportFailure, type TransportResponse } from './transport'
+export { getSystemInfoSync, setSystemInfoOverride, type SystemInfo } from './system'
+export { md5 } from './md5'
+export { default as PageHost } from './PageHost.vue'
