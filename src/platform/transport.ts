@@ -38,6 +38,11 @@ function currentFetch(): FetchLike {
   return fetchImpl ?? ((req) => globalThis.fetch(req))
 }
 
+/** A raw fetch through the same seam (downloads, uploads, picture fetches). */
+export function fetchThroughTransport(req: Request): Promise<Response> {
+  return currentFetch()(req)
+}
+
 export function transportRequest(req: TransportRequest): Promise<TransportResponse> {
   const controller = new AbortController()
   const ms = req.timeout ?? networkTimeout.request

@@ -1,0 +1,89 @@
+// Download to a temporary file with progress. In a browser the "file" is a blob: address that
+// lives until the page is closed; the album and installer modules take it from there.
+import { networkTimeout } from '../config'
+import { fetchThroughTransport } from './transport'
+
+export interface DownloadProgress {
+  progress: number
+  totalBytesWritten: number
+  totalBytesExpectedToWrite: number
+}
+
+export interface DownloadResult {
+  statusCode: number
+  tempFilePath: string
+}
+
+export interface DownloadOptions {
+  url: string
+  header?: Record<string, string>
+  timeout?: number
+  success?: (res: DownloadResult) => void
+  fail?: (err: { errMsg: string }) => void
+  complete?: () => void
+}
+
+export interface DownloadTask {
+  onProgressUpdate(fn: (p: DownloadProgress) => void): void
+  abort(): void
+}
+
+const tempFiles = new Map<string, Blob>()
+
+/** The bytes behind a temporary file path made by `downloadFile` (or `saveTempFile`). */
+export function readTempFile(path: string): Blob | undefined {
+  return tempFiles.get(path)
+}
+
+export function saveTempFile(blob: Blob): string {
+  const path = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : `blob:temp/${tempFiles.size + 1}`
+  tempFiles.set(path, blob)
+  return path
+}
+
+export function downloadFile(opts: DownloadOptions): DownloadTask {
+  const listeners: Array<(p: DownloadProgress) => void> = []
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), opts.timeout ?? networkTimeout.downloadFile)
+  const done = (err?: string, res?: DownloadResult) => {
+    clearTimeout(timer)
+    if (err) opts.fail?.({ errMsg: `downloadFile:fail ${err}` })
+    else if (res) opts.success?.(res)
+    opts.complete?.()
+  }
+  const report = (written: number, total: number) => {
+    const progress = total > 0 ? Math.min(100, Math.floor((written / total) * 100)) : 0
+    for (const fn of listeners) fn({ progress, totalBytesWritten: written, totalBytesExpectedToWrite: total })
+  }
+
+  fetchThroughTransport(new Request(opts.url, { headers: opts.header, signal: controller.signal }))
+    .then(async (res) => {
+      const total = Number(res.headers.get('content-length')) || 0
+      const chunks: BlobPart[] = []
+      let written = 0
+      const reader = res.body?.getReader()
+      if (reader) {
+        for (;;) {
+          const { done: end, value } = await reader.read()
+          if (end) break
+          chunks.push(value as BlobPart)
+          written += value.byteLength
+          report(written, total)
+        }
+      } else {
+        const buf = await res.arrayBuffer()
+        chunks.push(buf)
+        written = buf.byteLength
+        report(written, total || written)
+      }
+      if (total === 0 || written < total) report(written, written)
+      const blob = new Blob(chunks, { type: res.headers.get('content-type') ?? '' })
+      done(undefined, { statusCode: res.status, tempFilePath: saveTempFile(blob) })
+    })
+    .catch((e: unknown) => done(controller.signal.aborted ? 'timeout' : e instanceof Error ? e.message : String(e)))
+
+  return {
+    onProgressUpdate: (fn) => listeners.push(fn),
+    abort: () => controller.abort(),
+  }
+}
