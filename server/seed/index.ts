@@ -1,0 +1,12 @@
+// Every seed is built afresh per state, so one app's changes never leak into another.
+import { seedMembers } from './members'
+import { seedShops } from './shops'
+
+export function seedData(base: string) {
+  return {
+    members: seedMembers(base),
+    shops: seedShops(base),
+  }
+}
+
+export { sampleUpdate } from './app'

@@ -1,0 +1,127 @@
+// Page tests: the real page stack and routes, the stand-in server answering in process.
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { createApp, type StandInApp } from '../server/app'
+import { settings } from '@/config'
+import { installServices } from '@/install'
+import { routes } from '@/routes'
+import {
+  onNotice,
+  PageHost,
+  resetStack,
+  setStorageSync,
+  setTransportFetch,
+  startStack,
+  topPage,
+  type Notice,
+} from '@/platform'
+
+export interface SentRequest {
+  path: string
+  method: string
+  fields: Record<string, unknown>
+  headers: Record<string, string>
+}
+
+export type Override = (fields: Record<string, unknown>, req: SentRequest) => unknown | Promise<unknown>
+
+export interface OpenOptions {
+  /** Route and query to open, e.g. "/pages/Login/index?reg=AB12". Default: the entry page. */
+  url?: string
+  /** Storage written before the app starts. */
+  storage?: Record<string, unknown>
+  /** Log this member in (stores a fresh token for them). */
+  loginAs?: number
+  server?: StandInApp
+}
+
+export interface OpenApp {
+  server: StandInApp
+  wrapper: VueWrapper
+  /** Every request the app sent (re-sync included), in order. */
+  sent: SentRequest[]
+  notices: Notice[]
+  /** Answer one path from the test instead of the server (the body is sent as JSON). */
+  override(path: string, fn: Override): void
+  /** The DOM of the page on top. */
+  top(): VueWrapper['element'] & Element
+  text(): string
+  route(): string | undefined
+  settle(): Promise<void>
+  close(): void
+}
+
+let current: OpenApp | null = null
+
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await flushPromises()
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+export async function openApp(opts: OpenOptions = {}): Promise<OpenApp> {
+  current?.close()
+  const server = opts.server ?? createApp({ apiBase: settings.apiBase })
+  const sent: SentRequest[] = []
+  const notices: Notice[] = []
+  const overrides = new Map<string, Override>()
+  const offNotices = onNotice((n) => notices.push(n))
+
+  setTransportFetch(async (req) => {
+    const url = new URL(req.url)
+    const headers: Record<string, string> = {}
+    req.headers.forEach((v, k) => (headers[k.toLowerCase()] = v))
+    let fields: Record<string, unknown> = Object.fromEntries(url.searchParams)
+    const isMultipart = (headers['content-type'] ?? '').startsWith('multipart/')
+    if (req.method !== 'GET' && !isMultipart) {
+      const text = await req.clone().text()
+      try {
+        fields = text ? (JSON.parse(text) as Record<string, unknown>) : {}
+      } catch {
+        fields = {}
+      }
+    }
+    const record: SentRequest = { path: url.pathname.replace(/^\//, ''), method: req.method, fields, headers }
+    sent.push(record)
+    const fn = overrides.get(record.path)
+    if (fn) return new Response(JSON.stringify(await fn(fields, record)), { headers: { 'content-type': 'application/json' } })
+    return server.fetch(req)
+  })
+
+  for (const [k, v] of Object.entries(opts.storage ?? {})) setStorageSync(k, v)
+  if (opts.loginAs !== undefined) setStorageSync('token', server.state.issueToken(opts.loginAs))
+
+  window.history.replaceState(null, '', opts.url ?? '/')
+  startStack({ routes })
+  const wrapper = mount(PageHost, { attachTo: document.body, global: { plugins: [{ install: installServices }] } })
+  await settle()
+
+  const app: OpenApp = {
+    server,
+    wrapper,
+    sent,
+    notices,
+    override: (path, fn) => overrides.set(path, fn),
+    top() {
+      const id = topPage()?.route.path
+      return document.querySelector(`.page-frame[data-route="${id}"]:not(.page-frame--hidden)`) as Element & VueWrapper['element']
+    },
+    text() {
+      return (app.top()?.textContent ?? '').replace(/\s+/g, ' ').trim()
+    },
+    route: () => topPage()?.route.path,
+    settle,
+    close() {
+      offNotices()
+      wrapper.unmount()
+      resetStack()
+      setTransportFetch(null)
+      document.body.innerHTML = ''
+      current = null
+    },
+  }
+  current = app
+  return app
+}
