@@ -159,6 +159,8 @@ export function pageMounted(entry: PageEntry): void {
   run(entry.hooks.load, { ...entry.query })
   if (topPage() === entry) showEntry(entry)
   afterChange()
+  // The launch screen stays until the first page has rendered.
+  document.getElementById('splash')?.remove()
 }
 
 // --- address bar -----------------------------------------------------------
