@@ -73,11 +73,9 @@ function jsonBody(kind: Kind, data: unknown): string | Blob {
 // an error answer must not overwrite the copy that every login gate reads.
 function resync(kind: Kind, token: string): void {
   const url = settings.apiBase + 'syncData'
-  const header =
-    kind === 'http'
-      ? signHeaders(token, 'syncData', { is_sync: 1 }, false)
-      : { Auth: settings.accessValue, UserToken: token }
-  transportRequest({ url, method: 'POST', header, body: jsonBody(kind, { is_sync: true }) }).then(
+  // Both clients re-sync with a signed request; only where the answer is kept differs.
+  const header = signHeaders(token, 'syncData', { is_sync: 1 }, false)
+  transportRequest({ url, method: 'POST', header, body: JSON.stringify({ is_sync: true }) }).then(
     (res) => {
       const body = asReply(res.data)
       if (isRecord(body.data) && Object.keys(body.data).length > 0) {

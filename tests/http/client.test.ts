@@ -35,7 +35,7 @@ beforeEach(() => {
   offNotices = onNotice((n) => notices.push(n))
   setTransportFetch(async (req) => {
     const text = await req.text()
-    if (req.headers.get('content-type') && !req.headers.get('sign')) throw new Error('unexpected content-type')
+    if (req.headers.get('auth') && req.headers.get('content-type')) throw new Error('unexpected content-type')
     const headers: Record<string, string> = {}
     req.headers.forEach((v, k) => (headers[k.toLowerCase()] = v))
     sent.push({ url: new URL(req.url), method: req.method, headers, body: text ? JSON.parse(text) : undefined })
@@ -184,7 +184,10 @@ describe('re-sync after 201', () => {
     setStorageSync('token', 'stored')
     await call($https, { url: 'v1/x', method: 'POST' })
     await vi.waitFor(() => expect(getStorageSync('userInfo')).toEqual({ id: 9 }))
-    expect(sent.find((s) => s.url.pathname === '/syncData')!.headers.usertoken).toBe('stored')
+    const sync = sent.find((s) => s.url.pathname === '/syncData')!
+    expect(sync.headers.token).toBe('stored')
+    expect(sync.headers.sign).toMatch(/^[0-9a-f]{32}$/)
+    expect(sync.headers.auth).toBeUndefined()
   })
 
   it.each([
