@@ -4,6 +4,7 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { answer, type ApiAnswer, type EndpointContext, type EndpointDef } from './endpoint'
 import { allEndpoints } from './endpoints'
+import { openRoutes } from './endpoints/media'
 import type { Fields } from './fields'
 import type { MemberRecord } from './records'
 import { loadSettings } from './settings'
@@ -100,6 +101,11 @@ export function createApp(opts: AppOptions = {}): StandInApp {
     const res = await staticAsset(c.req.path.slice('/static/'.length))
     return res ?? c.text('Not Found', 404)
   })
+
+  // Routes the real server answers outside the signed protocol: the picture upload, pictures, the trace page.
+  for (const r of openRoutes) {
+    app.on(r.method, `/${r.path}`, (c) => r.handle({ req: c.req.raw, url: new URL(c.req.url), state }))
+  }
 
   app.all('*', async (c) => {
     const req = c.req.raw

@@ -25,3 +25,26 @@ export { downloadFile, readTempFile, saveTempFile, type DownloadTask, type Downl
 export { getSystemInfoSync, setSystemInfoOverride, type SystemInfo } from './system'
 export { md5 } from './md5'
 export { default as PageHost } from './PageHost.vue'
+export {
+  getAppVersion,
+  getSystemName,
+  openURL,
+  downloadUpdate,
+  installPackage,
+  restartApp,
+  nativeAlert,
+  showWaiting,
+  closeWaiting,
+  setRuntimeOverride,
+  RuntimeFailure,
+  UPDATE_FOLDER,
+  type AppRuntime,
+  type UpdateDownloadOptions,
+  type UpdateDownloadProgress,
+  type UpdateDownloadResult,
+} from './runtime'
+export { uploadFile, type UploadOptions, type UploadResult, type UploadFailure } from './upload'
+export { saveImageToPhotosAlbum, saveBase64ToFile, setAlbumOverride, type AlbumPicture, type AlbumSaver } from './album'
+export { setClipboardData, setClipboardOverride, type ClipboardWriter } from './clipboard'
+export { drawQrCode, qrDataUrl, qrMatrix, setQrOverride, defaultQrOptions, type QrOptions, type QrDrawer, type QrLevel } from './qr'
+export { elementToPng, fetchPictureDataUrl, setSnapshotOverride, type SnapshotOptions, type SnapshotRenderer } from './snapshot'

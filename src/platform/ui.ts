@@ -1,6 +1,6 @@
 // UI notices: toast, the one loading overlay, modal, top tips.
 import { reactive } from 'vue'
-import { closeToast, showConfirmDialog, showDialog, showToast as vantToast } from 'vant'
+import { closeToast, showConfirmDialog, showDialog, showSuccessToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
@@ -25,8 +25,8 @@ export interface ToastOptions {
   title: string
   /** Milliseconds; the platform default is 1500. */
   duration?: number
-  /** Only 'none' exists here: toasts never carry an icon. */
-  icon?: 'none'
+  /** 'none' (the default here) or the success tick. */
+  icon?: 'none' | 'success'
   mask?: boolean
 }
 
@@ -35,7 +35,9 @@ export function showToast(opts: ToastOptions | string): void {
   const message = String(o.title ?? '')
   if (!message) return
   emit({ kind: 'toast', title: message, duration: o.duration ?? 1500 })
-  vantToast({ message, duration: o.duration ?? 1500, forbidClick: o.mask === true, wordBreak: 'break-word' })
+  const options = { message, duration: o.duration ?? 1500, forbidClick: o.mask === true, wordBreak: 'break-word' as const }
+  if (o.icon === 'success') showSuccessToast(options)
+  else vantToast(options)
 }
 
 export function hideToast(): void {

@@ -1,0 +1,207 @@
+// The page routine of every list page: pages of a list over the paging convention, shown in loadRefresh.
+//
+// One list request at a time. A refresh or filter change asked while a request is out waits for it,
+// and that older answer is then dropped, so rows are never duplicated, misordered or mixed across
+// filters. Rows follow the page asked for: page 1 replaces them, page n replaces page n and after.
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
+import { $http, ask } from '@/http'
+import { onLoad, onPageScroll, onReachBottom, onShow } from '@/platform'
+import { pagedBlock, type BlockAt } from '@/records/paging'
+import { isOk, isRecord, type ApiReply } from '@/records/reply'
+import type { LoadRefreshExpose } from '@/components/loadRefresh/types'
+
+export type PagedStatus = 'idle' | 'loading' | 'done' | 'error'
+
+export interface PagedListOptions<Row> {
+  /** `$api` path of the list endpoint. */
+  url: string
+  /** Defaults to GET, as the client does. */
+  method?: string
+  /** Where the paging block sits in the answer. */
+  blockAt?: BlockAt
+  /** `list_rows` for the older endpoints, `page_size` for orders, cart, promotion and reservations. */
+  sizeField?: 'list_rows' | 'page_size'
+  /** Page size, 10 by default; null sends `page` only and lets the server choose. */
+  size?: number | null
+  /** The page's own fields (filters, tabs, search), read each time a request is sent. */
+  data?: () => Record<string, unknown>
+  client?: typeof $http
+  /** Most list pages show no loading overlay. */
+  hideLoading?: boolean
+  /** Treat an answer without code 200 as a failure (for pages that test the code). */
+  requireOk?: boolean
+  /** `refresh` reloads only while the page is scrolled less than 50 px; otherwise it only completes. */
+  nearTop?: boolean
+  /** `reload` (a tab or filter change) also plays the component's refresh. */
+  refreshOnFilter?: boolean
+  /** The page's reach-bottom hook calls `loadMore` only while this holds (one tab of several). */
+  reachBottom?: () => boolean
+  /** Runs the first `getList` from the page's load hook, or from every show starting at page 1. */
+  firstLoad?: 'load' | 'show'
+  mapRow?: (row: unknown) => Row
+  /** Every applied answer, after its rows are in (for totals and other fields of the answer). */
+  onReply?: (reply: ApiReply, page: number) => void
+  /** The current request has ended, whatever its outcome (e.g. to hide the page's own overlay). */
+  onComplete?: () => void
+  /** The loadRefresh ref; one is made when none is given. */
+  listRef?: Ref<LoadRefreshExpose | null | undefined>
+}
+
+const NEAR_TOP = 50
+
+function holdsBlock(reply: ApiReply, at: BlockAt): boolean {
+  const data = reply.data
+  const block = at === 'data' ? data : isRecord(data) ? data.list : undefined
+  return isRecord(block) && Array.isArray(block.data)
+}
+
+export function usePagedList<Row = Record<string, unknown>>(options: PagedListOptions<Row>) {
+  const blockAt = options.blockAt ?? 'data'
+  const sizeField = options.sizeField ?? 'list_rows'
+  const size = options.size === undefined ? 10 : options.size
+  const client = options.client ?? $http
+
+  const rows = ref([]) as Ref<Row[]>
+  /** The page loaded last; only a successful answer moves it. */
+  const page = ref(1)
+  const totalPage = ref(0)
+  const total = ref(0)
+  const scrollTop = ref(0)
+  const status = ref<PagedStatus>('idle')
+  const loading = computed(() => status.value === 'loading')
+  const listRef = options.listRef ?? shallowRef<LoadRefreshExpose | null>(null)
+
+  // Rows each loaded page contributed, so an answer lands exactly where its page belongs.
+  let pageRows: number[] = []
+  let loaded = false
+  let inFlight = false
+  let stale = false
+  let pending: number | null = null
+  let disposed = false
+  let restarts = 0
+
+  if (getCurrentScope()) onScopeDispose(() => (disposed = true))
+
+  function place(p: number, fresh: Row[]) {
+    const before = pageRows.slice(0, p - 1)
+    while (before.length < p - 1) before.push(0)
+    const keep = before.reduce((a, b) => a + b, 0)
+    rows.value = rows.value.slice(0, keep).concat(fresh)
+    pageRows = [...before, fresh.length]
+  }
+
+  function apply(reply: ApiReply | null, p: number): boolean {
+    if (!reply || (options.requireOk && !isOk(reply))) return false
+    if (holdsBlock(reply, blockAt)) {
+      const block = pagedBlock(reply, blockAt)
+      const fresh = options.mapRow ? block.data.map(options.mapRow) : (block.data as Row[])
+      place(p, fresh)
+      totalPage.value = block.last_page
+      total.value = block.total
+    } else if (p === 1) {
+      // Page 1 without a block empties the list; the last page stays as it was.
+      rows.value = []
+      pageRows = [0]
+    }
+    page.value = p
+    loaded = true
+    options.onReply?.(reply, p)
+    return true
+  }
+
+  async function send(p: number): Promise<void> {
+    inFlight = true
+    stale = false
+    status.value = 'loading'
+    let reply: ApiReply | null = null
+    let threw = false
+    try {
+      const data = { ...(options.data?.() ?? {}), page: p, ...(size === null ? {} : { [sizeField]: size }) }
+      reply = await ask(client, { url: options.url, method: options.method, data, hideLoading: options.hideLoading ?? true })
+    } catch (err) {
+      console.error(err)
+      threw = true
+    }
+    if (disposed) {
+      // The page is gone: leave its state alone, but let it take down what it put up (an overlay).
+      options.onComplete?.()
+      return
+    }
+    if (stale) {
+      // A refresh or filter change came while this was out: its answer no longer belongs here.
+      const next = pending ?? 1
+      pending = null
+      void send(next)
+      return
+    }
+    inFlight = false
+    let ok = false
+    if (!threw) {
+      try {
+        ok = apply(reply, p)
+      } catch (err) {
+        console.error(err)
+      }
+    }
+    status.value = !ok ? 'error' : page.value < totalPage.value ? 'idle' : 'done'
+    listRef.value?.completed()
+    options.onComplete?.()
+  }
+
+  /** Starts over at page `p` (or re-asks it); while a request is out, it is sent once that one ends. */
+  function restart(p: number): void {
+    restarts++
+    if (inFlight) {
+      stale = true
+      pending = p
+      return
+    }
+    void send(p)
+  }
+
+  /** Asks for `page`: set it to 1 first to start over. */
+  function getList(): void {
+    restart(Math.max(1, Math.floor(page.value) || 1))
+  }
+
+  function loadMore(): void {
+    if (inFlight) return
+    // A first page that failed has no last page to go by: try it again.
+    if (!loaded && status.value === 'error') {
+      void send(1)
+      return
+    }
+    if (page.value < totalPage.value) void send(page.value + 1)
+  }
+
+  function refresh(): void {
+    if (options.nearTop && scrollTop.value >= NEAR_TOP) {
+      listRef.value?.completed()
+      return
+    }
+    restart(1)
+  }
+
+  function runRefresh(): void {
+    if (listRef.value) listRef.value.runRefresh()
+    else refresh()
+  }
+
+  /** A tab or filter change: start again from page 1 with the new fields. */
+  function reload(): void {
+    const before = restarts
+    if (options.refreshOnFilter) runRefresh()
+    // The refresh event has usually asked page 1 already; asking it twice would only cost a request.
+    if (restarts === before) restart(1)
+  }
+
+  onPageScroll((e) => (scrollTop.value = e.scrollTop))
+  onReachBottom(() => {
+    if (!options.reachBottom || options.reachBottom()) loadMore()
+  })
+  if (options.firstLoad === 'load') onLoad(() => restart(1))
+  if (options.firstLoad === 'show')
+    onShow(() => restart(1))
+
+  return { rows, page, totalPage, total, scrollTop, status, loading, listRef, getList, loadMore, refresh, runRefresh, reload }
+}

@@ -1,0 +1,12 @@
+// Every shared record type, code set and small helper on them.
+export * from './reply'
+export * from './paging'
+export * from './loose'
+export * from './member'
+export * from './goods'
+export * from './shop'
+export * from './order'
+export * from './content'
+export * from './ledger'
+export * from './setting'
+export * from './filters'

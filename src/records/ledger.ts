@@ -1,0 +1,69 @@
+// Ledger rows and withdrawal applications, with their request codes.
+import { codeIs } from './reply'
+import { isObject, textOf, toNumber, type Code, type Num } from './loose'
+
+/** `pay_type` of `FriendReward`: which account. */
+export const BillPayType = { Money: 1, Points: 3, UBean: '2,3' } as const
+
+/** `bill_type_id`: 0 any kind; rows also carry 8 and 9. */
+export const BillTypeId = { Any: 0, TransferOut: 8, TransferIn: 9, ProfitShare: 28 } as const
+
+/** `bill_type_pid`. */
+export const BillTypePid = { Any: 0, Income: 1, Expense: 2 } as const
+
+export interface BillRemark {
+  to_nickname?: string
+  to_mobile?: string
+  nickname?: string
+  mobile?: string
+}
+
+export interface BillEntry {
+  title?: string
+  create_time?: string
+  turnover?: Num | null
+  enter_bill?: Num | null
+  out_bill?: Num | null
+  money_proof?: Num | null
+  bill_type_id?: Code | null
+  remark?: BillRemark | '' | null
+}
+
+/** The other member of a transfer: "转给：" for kind 8, "来自：" for kind 9, nothing otherwise. */
+export function transferLine(entry: BillEntry | null | undefined): string {
+  const remark: BillRemark = isObject(entry?.remark) ? entry.remark : {}
+  if (codeIs(entry?.bill_type_id, BillTypeId.TransferOut)) {
+    return '转给：' + textOf(remark.to_nickname) + '(' + textOf(remark.to_mobile) + ')'
+  }
+  if (codeIs(entry?.bill_type_id, BillTypeId.TransferIn)) {
+    return '来自：' + textOf(remark.nickname) + '(' + textOf(remark.mobile) + ')'
+  }
+  return ''
+}
+
+/** The balance after a movement, shown as a number. */
+export function balanceAfter(entry: BillEntry | null | undefined): number {
+  return toNumber(entry?.money_proof, 0)
+}
+
+export interface WithdrawalEntry {
+  status?: Code | null
+  create_time?: string
+  znum?: Num | null
+  dz_num?: Num | null
+}
+
+export const WithdrawalStatus = { Waiting: 0, Approved: 1, Rejected: 2 } as const
+
+/** 1 "已通过", 2 "已驳回", any other value "待审核". */
+export function withdrawalStatusText(status: unknown): string {
+  if (codeIs(status, WithdrawalStatus.Approved)) return '已通过'
+  if (codeIs(status, WithdrawalStatus.Rejected)) return '已驳回'
+  return '待审核'
+}
+
+/** The `status` sent with `WithDrawalList`: the filter's text, "" for all (a value below 0). */
+export function withdrawalStatusField(filter: unknown): string {
+  const n = toNumber(filter, -1)
+  return n < 0 ? '' : String(Math.trunc(n))
+}

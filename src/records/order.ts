@@ -1,0 +1,194 @@
+// Orders, their goods lines and the cart, with the order code sets.
+import { codeIs, codeNumber } from './reply'
+import { chosenSpec, specsOf, type ChosenSpec, type GoodsSpec } from './goods'
+import type { AddressEntry } from './member'
+import { isObject, textOf, toNumber, yuan, type Code, type Num } from './loose'
+
+/** One after-sales request of an order (refund or return). Its own screens read further fields. */
+export interface AfterSale {
+  [field: string]: unknown
+}
+
+export interface OrderLine {
+  img?: string
+  title?: string
+  price?: Num | null
+  num?: Num | null
+  /** The chosen spec; absent or empty without specs. */
+  specifications_list?: GoodsSpec | null | [] | ''
+  works_number?: string | null
+  thumb?: string
+}
+
+export interface Order {
+  id?: Num
+  ordersn?: string
+  ordertype?: Code | null
+  status?: Code | null
+  type?: Code | null
+  goods_type?: Code | null
+  receiving_method?: Code | null
+  topay_type?: Code | null
+  buyers_price?: Num | null
+  paymoney?: Num | null
+  money_deduction?: Num | null
+  orderdkintegral?: Num | null
+  express_fee?: Num | null
+  /** Seconds left before an unpaid order closes by itself. */
+  end_time?: Num | null
+  create_time?: string
+  pay_time?: string
+  sendgoods_time?: string
+  auto_receive_time?: string
+  express_company?: string
+  express_sn?: string | null
+  address_json?: AddressEntry | null | ''
+  goods?: OrderLine[] | null
+  shop?: {
+    name?: string
+    receiving_address_detail?: string
+    receiving_address?: string
+    receiving_name?: string
+    receiving_phone?: string
+  } | null
+  oldgoods_id?: Num | null
+  goods_title?: string
+  goods_img?: string
+  shop_name?: string
+  new_goods_price?: Num | null
+  is_delete?: Code | null
+  refund_status?: Code | null
+  return_goods_status?: Code | null
+  refund?: AfterSale | null
+  return_goods?: AfterSale | null
+  after_sale_end_time?: string
+  update_time?: string
+  reason?: string
+  backpriceinfo?: string
+  /** The chosen spec as JSON text, or "[]" or empty. */
+  specifications?: string | null
+  shop_customer_qrcode?: string
+  vipcodelist?: unknown[] | null
+}
+
+/** Stage of an order. */
+export const OrderType = { Unpaid: 1, ToShip: 2, Shipped: 3, Received: 4, Closed: 5, AfterSale: 6 } as const
+
+const STAGE_LABELS: Record<number, string> = {
+  1: '待付款',
+  2: '待发货',
+  3: '待收货',
+  4: '已收货',
+  5: '交易关闭',
+  6: '售后中',
+}
+
+/** The order card's stage label; a value outside the set reads "交易关闭". */
+export function orderStageLabel(ordertype: unknown): string {
+  return STAGE_LABELS[codeNumber(ordertype)] ?? '交易关闭'
+}
+
+/** Order state codes the screens test. */
+export const OrderStatus = {
+  Unpaid: 1,
+  Paid: 2,
+  Completed: 3,
+  Reselling: 4,
+  Receiving: 6,
+  Shipped: 7,
+  Consigned: 8,
+  TimedOut: 9,
+  Withdrawn: 10,
+  OffSale: 11,
+  AwaitingCommission: 22,
+} as const
+
+/** Resale and delivery state of a flash-buy order (-1 and 0 are request values only). */
+export const ResaleType = {
+  Any: -1,
+  Applied: 0,
+  Held: 1,
+  Reselling: 2,
+  Resold: 3,
+  ResaleFailed: 4,
+  ResaleExpired: 5,
+  ToDeliver: 6,
+} as const
+
+export const RefundStatus = { None: 1, Waiting: 2, Refused: 3, Refunded: 4, Withdrawn: 5 } as const
+
+export const ReturnGoodsStatus = {
+  None: 1,
+  Waiting: 2,
+  Refused: 3,
+  SendBack: 4,
+  SentBack: 5,
+  Refunded: 6,
+  Withdrawn: 7,
+} as const
+
+/** `receiving_method` of an order: 1 "快递", anything else "自提". */
+export function orderDeliveryText(method: unknown): string {
+  return codeIs(method, 1) ? '快递' : '自提'
+}
+
+/** The unpaid-order pay page: kind 1 goes to "/pages/pay/pays", every other kind to "/pages/pay/pay". */
+export function orderPayPage(goodsType: unknown): string {
+  return codeIs(goodsType, 1) ? '/pages/pay/pays' : '/pages/pay/pay'
+}
+
+/** The line's chosen spec, or null when it has none. */
+export function lineSpec(line: OrderLine | null | undefined): GoodsSpec | null {
+  const spec = line?.specifications_list
+  return isObject(spec) && Object.keys(spec).length > 0 ? (spec as GoodsSpec) : null
+}
+
+/** The line's picture: the spec's `thumb` when set, otherwise `img`. */
+export function linePicture(line: OrderLine | null | undefined): string {
+  const thumb = textOf(lineSpec(line)?.thumb)
+  return thumb !== '' ? thumb : textOf(line?.img)
+}
+
+/** The resale price beside the chosen rate: `agency_rate` × `buyers_price` / 100, two decimals. */
+export function resalePrice(agencyRate: unknown, buyersPrice: unknown): string {
+  return yuan((toNumber(agencyRate) * toNumber(buyersPrice)) / 100)
+}
+
+/** `specifications` of an order read as one spec entry; null for "[]", empty or unreadable text. */
+export function orderSpecification(order: Order | null | undefined): GoodsSpec | null {
+  const text = textOf(order?.specifications).trim()
+  if (text === '' || text === '[]') return null
+  try {
+    const spec: unknown = JSON.parse(text)
+    return isObject(spec) && Object.keys(spec).length > 0 ? (spec as GoodsSpec) : null
+  } catch {
+    return null
+  }
+}
+
+/** A row of `ShopCartList`, with the fields the cart page adds. */
+export interface CartItem {
+  id?: Num
+  shop_name?: string
+  goods_img?: string
+  goods_title?: string
+  price?: Num | null
+  goods_stock?: Num | null
+  num?: Num | null
+  now_specifications_price?: Num | null
+  specifications_list?: GoodsSpec[] | null
+  /** The chosen spec's position as text; empty means position 0. */
+  specifications_list_id?: Num | null
+  img?: string
+  title?: string
+  buyprice?: Num | null
+  stock?: Num | null
+  check?: boolean
+  specifications?: GoodsSpec[]
+  guige?: ChosenSpec
+}
+
+/** The chosen spec of a cart row (position 0 when the row names none), or null for a row without specs. */
+export function cartGuige(item: CartItem | null | undefined): ChosenSpec | null {
+  return chosenSpec(specsOf(item), item?.specifications_list_id)
+}
