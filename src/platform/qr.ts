@@ -1,5 +1,4 @@
 // QR codes: drawn on a canvas (the ownership code) or given as a picture address.
-import QRCode from 'qrcode'
 
 export type QrLevel = 'L' | 'M' | 'Q' | 'H'
 
@@ -25,16 +24,22 @@ export function setQrOverride(next: QrDrawer | null): void {
   override = next
 }
 
-/** The code's modules: `count` per side, `dark(row, col)`. Throws for a text too long to encode. */
-export function qrMatrix(text: string, level: QrLevel = 'H'): { count: number; dark: (row: number, col: number) => boolean } {
+// The encoder loads with the first code drawn, so it stays out of the first screen's bundle.
+let encoder: Promise<typeof import('qrcode')> | null = null
+
+/** The code's modules: `count` per side, `dark(row, col)`. Rejects for a text too long to encode. */
+export async function qrMatrix(text: string, level: QrLevel = 'H'): Promise<{ count: number; dark: (row: number, col: number) => boolean }> {
+  encoder ??= import('qrcode')
+  const mod = await encoder
+  const QRCode = (mod as unknown as { default?: typeof mod }).default ?? mod
   const { modules } = QRCode.create(text, { errorCorrectionLevel: level })
   return { count: modules.size, dark: (row, col) => !!modules.get(row, col) }
 }
 
-function canvasDraw(canvas: HTMLCanvasElement, text: string, opts: QrOptions): void {
+async function canvasDraw(canvas: HTMLCanvasElement, text: string, opts: QrOptions): Promise<void> {
   const ctx = canvas.getContext('2d')
   if (!ctx) throw new Error('canvas 2d context unavailable')
-  const { count, dark } = qrMatrix(text, opts.level)
+  const { count, dark } = await qrMatrix(text, opts.level)
   // Draw at the screen's pixel density so the code stays sharp enough to scan from a photo.
   const ratio = Math.max(1, Math.round(window.devicePixelRatio || 1))
   canvas.width = opts.size * ratio
@@ -60,9 +65,9 @@ export async function drawQrCode(canvas: HTMLCanvasElement, text: string, opts: 
 }
 
 /** The code as an SVG picture address; needs no canvas. */
-export function qrDataUrl(text: string, opts: Partial<QrOptions> = {}): string {
+export async function qrDataUrl(text: string, opts: Partial<QrOptions> = {}): Promise<string> {
   const full = { ...defaultQrOptions, ...opts }
-  const { count, dark } = qrMatrix(text, full.level)
+  const { count, dark } = await qrMatrix(text, full.level)
   const cell = (full.size - 2 * full.margin) / count
   let path = ''
   for (let r = 0; r < count; r++) {

@@ -1,5 +1,4 @@
 // Page-to-picture: renders a DOM element into a PNG picture address.
-import { domToPng } from 'modern-screenshot'
 import { fetchThroughTransport } from './transport'
 
 export interface SnapshotOptions {
@@ -21,13 +20,13 @@ export function setSnapshotOverride(next: SnapshotRenderer | null): void {
   override = next
 }
 
-const browserRender: SnapshotRenderer = (el, opts) =>
-  domToPng(el, {
+// The renderer loads on first use: only the poster needs it.
+const browserRender: SnapshotRenderer = async (el, opts) =>
+  (await import('modern-screenshot')).domToPng(el, {
     width: opts.width,
     height: opts.height,
     scale: opts.scale,
     backgroundColor: opts.backgroundColor,
-    debug: true,
     // Pictures from other hosts: fetched with CORS so they can be drawn.
     fetch: { requestInit: { mode: 'cors', cache: 'no-cache' } },
   })
