@@ -1,6 +1,7 @@
 // Page tests: the real page stack and routes, the stand-in server answering in process.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { closeDialog, closeToast } from 'vant'
 import { createApp, type StandInApp } from '../server/app'
 import { settings } from '@/config'
 import { installServices } from '@/install'
@@ -73,18 +74,19 @@ export async function openApp(opts: OpenOptions = {}): Promise<OpenApp> {
     const url = new URL(req.url)
     const headers: Record<string, string> = {}
     req.headers.forEach((v, k) => (headers[k.toLowerCase()] = v))
-    let fields: Record<string, unknown> = Object.fromEntries(url.searchParams)
+    // Recorded before the body is read, so `sent` keeps the order the requests went out in.
+    const record: SentRequest = { path: url.pathname.replace(/^\//, ''), method: req.method, fields: Object.fromEntries(url.searchParams), headers }
+    sent.push(record)
     const isMultipart = (headers['content-type'] ?? '').startsWith('multipart/')
     if (req.method !== 'GET' && !isMultipart) {
       const text = await req.clone().text()
       try {
-        fields = text ? (JSON.parse(text) as Record<string, unknown>) : {}
+        record.fields = text ? (JSON.parse(text) as Record<string, unknown>) : {}
       } catch {
-        fields = {}
+        record.fields = {}
       }
     }
-    const record: SentRequest = { path: url.pathname.replace(/^\//, ''), method: req.method, fields, headers }
-    sent.push(record)
+    const fields = record.fields
     const fn = overrides.get(record.path)
     if (fn) return new Response(JSON.stringify(await fn(fields, record)), { headers: { 'content-type': 'application/json' } })
     return server.fetch(req)
@@ -94,6 +96,9 @@ export async function openApp(opts: OpenOptions = {}): Promise<OpenApp> {
   if (opts.loginAs !== undefined) setStorageSync('token', server.state.issueToken(opts.loginAs))
 
   window.history.replaceState(null, '', opts.url ?? '/')
+  // Compile the first page before the stack asks for it, so a cold transform does not race the test.
+  const first = routes.find((r) => r.path === new URL(opts.url ?? '/', 'http://x').pathname) ?? routes[0]
+  await first.component()
   startStack({ routes })
   const wrapper = mount(PageHost, { attachTo: document.body, global: { plugins: [{ install: installServices }] } })
   await settle()
@@ -115,10 +120,12 @@ export async function openApp(opts: OpenOptions = {}): Promise<OpenApp> {
     settle,
     close() {
       offNotices()
-      wrapper.unmount()
+      // Close the pages first so their unload hooks stop their timers.
       resetStack()
+      wrapper.unmount()
       setTransportFetch(null)
-      document.body.innerHTML = ''
+      closeDialog()
+      closeToast(true)
       current = null
     },
   }

@@ -1,15 +1,23 @@
 // One line per module; the app registers whatever this list holds.
 import type { EndpointDef } from '../endpoint'
+import { endpoints as account } from './account'
 import { endpoints as appVersion } from './appVersion'
+import { endpoints as catalog } from './catalog'
 import { endpoints as config } from './config'
+import { endpoints as goods } from './goods'
 import { endpoints as media } from './media'
 import { endpoints as member } from './member'
+import { endpoints as orders } from './orders'
 import { endpoints as shop } from './shop'
 
 export const allEndpoints: EndpointDef[] = [
+  ...account,
   ...appVersion,
+  ...catalog,
   ...config,
+  ...goods,
   ...media,
   ...member,
+  ...orders,
   ...shop,
 ]

@@ -11,6 +11,7 @@ export {
   setNavigationBarTitle,
   stopPullDownRefresh,
   startStack,
+  getLaunchQuery,
   resetStack,
   topPage,
   isTabRoute,

@@ -321,6 +321,13 @@ export interface StackOptions {
   initialUrl?: string
 }
 
+let launchQuery = ''
+
+/** The query of the address the app was opened with ("" when none): a shared link's parameters. */
+export function getLaunchQuery(): string {
+  return launchQuery
+}
+
 export function startStack(opts: StackOptions): void {
   resetStack()
   routesByPath = new Map(opts.routes.map((r) => [r.path, r]))
@@ -328,6 +335,8 @@ export function startStack(opts: StackOptions): void {
   historyReady = opts.history !== false
   const initial = opts.initialUrl ?? (historyReady ? window.location.pathname + window.location.search : entryPath)
   let { path, rawQuery } = splitUrl(initial)
+  launchQuery = rawQuery
+  // The web root (a shared link) opens the entry page; its query stays readable through getLaunchQuery().
   if (path === '/' || !routesByPath.has(path)) {
     path = entryPath
     rawQuery = ''
