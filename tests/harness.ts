@@ -34,6 +34,18 @@ export interface OpenOptions {
   /** Log this member in (stores a fresh token for them). */
   loginAs?: number
   server?: StandInApp
+  /**
+   * Wraps every request after it is recorded: `pass` gets the answer the override or the server
+   * would give, so a test can bend it, replace it or throw instead (a transport failure).
+   */
+  transport?: (req: Request, pass: (req: Request) => Promise<Response>, sent: SentRequest) => Promise<Response>
+}
+
+/** A fault the app did not handle: a Vue error, a window error, an unhandled rejection, or an Error it logged. */
+export interface AppError {
+  kind: 'vue' | 'window' | 'rejection' | 'logged'
+  error: unknown
+  info?: string
 }
 
 export interface OpenApp {
@@ -42,6 +54,8 @@ export interface OpenApp {
   /** Every request the app sent (re-sync included), in order. */
   sent: SentRequest[]
   notices: Notice[]
+  /** Faults seen while the app was open (callers that swallow a throw still log it, so those count too). */
+  errors: AppError[]
   /** Answer one path from the test instead of the server (the body is sent as JSON). */
   override(path: string, fn: Override): void
   /** The DOM of the page on top. */
@@ -69,6 +83,8 @@ export async function openApp(opts: OpenOptions = {}): Promise<OpenApp> {
   const notices: Notice[] = []
   const overrides = new Map<string, Override>()
   const offNotices = onNotice((n) => notices.push(n))
+  const errors: AppError[] = []
+  const offErrors = watchErrors(errors)
 
   setTransportFetch(async (req) => {
     const url = new URL(req.url)
@@ -87,9 +103,12 @@ export async function openApp(opts: OpenOptions = {}): Promise<OpenApp> {
       }
     }
     const fields = record.fields
-    const fn = overrides.get(record.path)
-    if (fn) return new Response(JSON.stringify(await fn(fields, record)), { headers: { 'content-type': 'application/json' } })
-    return server.fetch(req)
+    const pass = async (r: Request): Promise<Response> => {
+      const fn = overrides.get(record.path)
+      if (fn) return new Response(JSON.stringify(await fn(fields, record)), { headers: { 'content-type': 'application/json' } })
+      return server.fetch(r)
+    }
+    return opts.transport ? opts.transport(req, pass, record) : pass(req)
   })
 
   for (const [k, v] of Object.entries(opts.storage ?? {})) setStorageSync(k, v)
@@ -100,7 +119,19 @@ export async function openApp(opts: OpenOptions = {}): Promise<OpenApp> {
   const first = routes.find((r) => r.path === new URL(opts.url ?? '/', 'http://x').pathname) ?? routes[0]
   await first.component()
   startStack({ routes })
-  const wrapper = mount(PageHost, { attachTo: document.body, global: { plugins: [{ install: installServices }] } })
+  const wrapper = mount(PageHost, {
+    attachTo: document.body,
+    global: {
+      plugins: [{ install: installServices }],
+      config: {
+        // Recorded, then thrown on as Vue does without a handler, so other tests fail as they did.
+        errorHandler: (error, _instance, info) => {
+          errors.push({ kind: 'vue', error, info })
+          throw error
+        },
+      },
+    },
+  })
   await settle()
 
   const app: OpenApp = {
@@ -108,6 +139,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<OpenApp> {
     wrapper,
     sent,
     notices,
+    errors,
     override: (path, fn) => overrides.set(path, fn),
     top() {
       const id = topPage()?.route.path
@@ -120,6 +152,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<OpenApp> {
     settle,
     close() {
       offNotices()
+      offErrors()
       // Close the pages first so their unload hooks stop their timers.
       resetStack()
       wrapper.unmount()
@@ -131,4 +164,24 @@ export async function openApp(opts: OpenOptions = {}): Promise<OpenApp> {
   }
   current = app
   return app
+}
+
+// Installed once: faults go to the open app's list, and nowhere while no app is open.
+let errorSink: AppError[] | null = null
+const logError = console.error
+// The stack and the request clients keep a throwing hook or callback from spreading and log it instead.
+console.error = (...args: unknown[]) => {
+  const err = args.find((a) => a instanceof Error)
+  if (err) errorSink?.push({ kind: 'logged', error: err })
+  logError(...args)
+}
+window.addEventListener('error', (e: ErrorEvent) => errorSink?.push({ kind: 'window', error: e.error ?? e.message }))
+window.addEventListener('unhandledrejection', (e: PromiseRejectionEvent) => errorSink?.push({ kind: 'rejection', error: e.reason }))
+process.on('unhandledRejection', (reason: unknown) => errorSink?.push({ kind: 'rejection', error: reason }))
+
+function watchErrors(errors: AppError[]): () => void {
+  errorSink = errors
+  return () => {
+    if (errorSink === errors) errorSink = null
+  }
 }
