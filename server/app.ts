@@ -5,6 +5,7 @@ import { cors } from 'hono/cors'
 import { answer, type ApiAnswer, type EndpointContext, type EndpointDef } from './endpoint'
 import { allEndpoints } from './endpoints'
 import { openRoutes } from './endpoints/media'
+import { openRoutes as payOpenRoutes } from './endpoints/pay'
 import type { Fields } from './fields'
 import type { MemberRecord } from './records'
 import { loadSettings } from './settings'
@@ -103,7 +104,8 @@ export function createApp(opts: AppOptions = {}): StandInApp {
   })
 
   // Routes the real server answers outside the signed protocol: the picture upload, pictures, the trace page.
-  for (const r of openRoutes) {
+  // Also the outside services of the pay hand-over: WeChat's scheme-link API and Alipay's launch page.
+  for (const r of [...openRoutes, ...payOpenRoutes]) {
     app.on(r.method, `/${r.path}`, (c) => r.handle({ req: c.req.raw, url: new URL(c.req.url), state }))
   }
 

@@ -13,6 +13,9 @@ export const settings = {
   accessValue: required('VITE_ACCESS_VALUE'),
   wsHost: import.meta.env.VITE_WS_HOST || '127.0.0.1',
   wsPort: 7777,
+  alipayAppId: required('VITE_ALIPAY_APPID'),
+  alipayLaunchUrl: required('VITE_ALIPAY_LAUNCH_URL'),
+  wechatApiBase: required('VITE_WECHAT_API_BASE'),
 }
 
 export const networkTimeout = {

@@ -7,6 +7,9 @@ interface ImportMetaEnv {
   readonly VITE_SIGN_KEY: string
   readonly VITE_ACCESS_VALUE: string
   readonly VITE_WS_HOST: string
+  readonly VITE_ALIPAY_APPID: string
+  readonly VITE_ALIPAY_LAUNCH_URL: string
+  readonly VITE_WECHAT_API_BASE: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

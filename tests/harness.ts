@@ -12,6 +12,8 @@ import {
   resetStack,
   setStorageSync,
   setTransportFetch,
+  setRuntimeOverride,
+  getRuntimeOverride,
   startStack,
   topPage,
   type Notice,
@@ -56,6 +58,8 @@ export interface OpenApp {
   notices: Notice[]
   /** Faults seen while the app was open (callers that swallow a throw still log it, so those count too). */
   errors: AppError[]
+  /** Addresses the app asked to open outside itself (nothing is really opened in tests). */
+  opened: string[]
   /** Answer one path from the test instead of the server (the body is sent as JSON). */
   override(path: string, fn: Override): void
   /** The DOM of the page on top. */
@@ -84,6 +88,15 @@ export async function openApp(opts: OpenOptions = {}): Promise<OpenApp> {
   const overrides = new Map<string, Override>()
   const offNotices = onNotice((n) => notices.push(n))
   const errors: AppError[] = []
+  const opened: string[] = []
+  // A test's own runtime fake (set before opening) wins over this recorder.
+  setRuntimeOverride({
+    openURL: (url) => {
+      opened.push(url)
+      return true
+    },
+    ...getRuntimeOverride(),
+  })
   const offErrors = watchErrors(errors)
 
   setTransportFetch(async (req) => {
@@ -140,6 +153,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<OpenApp> {
     sent,
     notices,
     errors,
+    opened,
     override: (path, fn) => overrides.set(path, fn),
     top() {
       const id = topPage()?.route.path
@@ -151,6 +165,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<OpenApp> {
     route: () => topPage()?.route.path,
     settle,
     close() {
+      setRuntimeOverride(null)
       offNotices()
       offErrors()
       // Close the pages first so their unload hooks stop their timers.

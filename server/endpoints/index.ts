@@ -8,6 +8,7 @@ import { endpoints as goods } from './goods'
 import { endpoints as media } from './media'
 import { endpoints as member } from './member'
 import { endpoints as orders } from './orders'
+import { endpoints as pay } from './pay'
 import { endpoints as shop } from './shop'
 
 export const allEndpoints: EndpointDef[] = [
@@ -19,5 +20,6 @@ export const allEndpoints: EndpointDef[] = [
   ...media,
   ...member,
   ...orders,
+  ...pay,
   ...shop,
 ]

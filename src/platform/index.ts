@@ -37,6 +37,7 @@ export {
   showWaiting,
   closeWaiting,
   setRuntimeOverride,
+  getRuntimeOverride,
   RuntimeFailure,
   UPDATE_FOLDER,
   type AppRuntime,

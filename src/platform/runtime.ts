@@ -44,7 +44,7 @@ export class RuntimeFailure extends Error {
 export interface AppRuntime {
   appVersion(): string
   systemName(): SystemInfo['platform']
-  /** Opens an http(s) address outside the app; false when refused. */
+  /** Opens an http(s) address in the browser, or a pay app's link in that app; false when refused. */
   openURL(url: string): boolean
   downloadUpdate(opts: UpdateDownloadOptions): Promise<UpdateDownloadResult>
   /** Installs a downloaded package; rejects with a `RuntimeFailure`. */
@@ -59,10 +59,12 @@ export interface AppRuntime {
 
 const NOT_IN_BROWSER = -1
 
-function isWebAddress(url: string): boolean {
+// Web addresses, and the two pay apps' own schemes that the pay hand-over opens.
+const OPENABLE = new Set(['https:', 'http:', 'weixin:', 'alipays:'])
+
+function isOpenable(url: string): boolean {
   try {
-    const { protocol } = new URL(url)
-    return protocol === 'https:' || protocol === 'http:'
+    return OPENABLE.has(new URL(url).protocol)
   } catch {
     return false
   }
@@ -73,7 +75,7 @@ const browserRuntime: AppRuntime = {
   systemName: () => getSystemInfoSync().platform,
   openURL(url) {
     // Never javascript:, data: or the like: the address may come from a server answer.
-    if (!isWebAddress(url)) return false
+    if (!isOpenable(url)) return false
     window.open(url, '_blank', 'noopener')
     return true
   },
@@ -99,6 +101,10 @@ let override: Partial<AppRuntime> | null = null
 /** Test seam: replace some of the runtime (e.g. a successful install); null restores the browser's. */
 export function setRuntimeOverride(next: Partial<AppRuntime> | null): void {
   override = next
+}
+
+export function getRuntimeOverride(): Partial<AppRuntime> | null {
+  return override
 }
 
 function rt(): AppRuntime {

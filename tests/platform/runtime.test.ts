@@ -42,11 +42,14 @@ describe('installed app', () => {
 })
 
 describe('openURL', () => {
-  it('opens a web address in a new browsing context without an opener', () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null)
-    expect(openURL('https://example.com/app?id=1')).toBe(true)
-    expect(open).toHaveBeenCalledWith('https://example.com/app?id=1', '_blank', 'noopener')
-  })
+  it.each(['https://example.com/app?id=1', 'weixin://dl/business/?t=abc', 'alipays://platformapi/startapp?appId=1'])(
+    'opens %s in a new browsing context without an opener',
+    (url) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null)
+      expect(openURL(url)).toBe(true)
+      expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener')
+    },
+  )
 
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'not a url', ''])('refuses %j', (url) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)

@@ -1,0 +1,17 @@
+// Quick-pay cards bound by the demo members: member 1 has two, member 2 none.
+export interface CardRecord {
+  id: number
+  member_id: number
+  cardNo: string
+  phone: string
+}
+
+export function seedCards(): CardRecord[] {
+  return [
+    { id: 1, member_id: 1, cardNo: '6222021001122334455', phone: '13800138000' },
+    { id: 2, member_id: 1, cardNo: '6217002430009876543', phone: '13800138000' },
+  ]
+}
+
+/** The SMS code the stand-in "sends" for every quick payment. */
+export const QUICK_PAY_CODE = '123456'
