@@ -1,8 +1,11 @@
 // Orders: the flash-buy order and the read-back every checkout and order page uses.
 import type { EndpointDef } from '../endpoint'
-import { intField, textField } from '../fields'
+import { intField, textField, type Fields } from '../fields'
+import { pageOf } from '../paging'
 import type { State } from '../state'
-import { newFlashOrder, seedOrders, timeText, type OrderFields, type OrderRecord } from '../seed/orders'
+import { seedAddresses, type AddressRecord } from '../seed/addresses'
+import { seedConfig } from '../seed/config'
+import { newFlashOrder, seedOrders, timeText, yuanText, type OrderFields, type OrderRecord } from '../seed/orders'
 import { goodsById, sessionStartsIn } from './catalog'
 
 export interface OrderBook {
@@ -18,20 +21,26 @@ export function orderBook(state: State): OrderBook {
   })
 }
 
-// An unpaid order past its pay-by time closes and gives its unit back to the artwork.
-function closeOverdue(state: State, now: number): void {
+// A closed unpaid artwork order gives its unit back to the artwork.
+function closeUnpaid(state: State, order: OrderRecord, status: number, now: number): void {
+  order.ordertype = 5
+  order.status = status
+  order.pay_deadline = null
+  order.update_time = timeText(now)
+  if (order.goods_type !== 1) return
+  const goods = goodsById(state, order.oldgoods_id)
+  if (goods) {
+    goods.stock += 1
+    goods.num += 1
+    goods.status = 0
+  }
+}
+
+// An unpaid order past its pay-by time closes by itself.
+export function closeOverdue(state: State, now: number): void {
   for (const order of orderBook(state).list) {
     if (order.ordertype !== 1 || order.pay_deadline === null || order.pay_deadline > now) continue
-    order.ordertype = 5
-    order.status = 9
-    order.pay_deadline = null
-    order.update_time = timeText(now)
-    const goods = goodsById(state, order.oldgoods_id)
-    if (goods) {
-      goods.stock += 1
-      goods.num += 1
-      goods.status = 0
-    }
+    closeUnpaid(state, order, 9, now)
   }
 }
 
@@ -45,6 +54,64 @@ export function publicOrder(order: OrderRecord, now = Date.now()): OrderFields &
 export function memberOrder(state: State, memberId: number, ordersn: string): OrderRecord | undefined {
   closeOverdue(state, Date.now())
   return orderBook(state).list.find((o) => o.member_id === memberId && o.ordersn === ordersn)
+}
+
+/** The member's order by its record id (as the writes send it), after closing what is overdue. */
+function memberOrderById(state: State, memberId: number, id: unknown): OrderRecord | undefined {
+  closeOverdue(state, Date.now())
+  const n = intField(id, NaN)
+  return orderBook(state).list.find((o) => o.member_id === memberId && o.id === n)
+}
+
+function memberAddressById(state: State, memberId: number, id: unknown): AddressRecord | undefined {
+  const n = intField(id, NaN)
+  // the address book belongs to the account module; it keeps it in this bag
+  const book = state.bag<AddressRecord[]>('addresses', () => structuredClone(seedAddresses()))
+  return book.find((a) => a.member_id === memberId && a.id === n)
+}
+
+function addressJson(a: AddressRecord): Record<string, unknown> {
+  return { id: a.id, area: a.area, street: a.street, address: a.address, true_name: a.true_name, mobile: a.mobile, status: a.status }
+}
+
+const HELD_TYPES = new Set([1, 4, 5])
+const isHeld = (o: OrderRecord) => o.goods_type === 1 && o.ordertype === 3 && HELD_TYPES.has(o.type)
+
+function afterSale(o: OrderRecord): boolean {
+  return o.ordertype === 6 || o.refund_status > 1 || o.return_goods_status > 1
+}
+
+function matchesSearch(o: OrderRecord, text: string): boolean {
+  if (text === '') return true
+  return o.ordersn.includes(text) || o.goods_title.includes(text) || o.goods.some((l) => l.title.includes(text))
+}
+
+/** Which of the member's orders a list request asks for, by its request form. */
+export function listedOrders(rows: OrderRecord[], fields: Fields): OrderRecord[] {
+  if (textField(fields.aftersale) === 'all') return rows.filter(afterSale)
+  if (intField(fields.is_back, 0) === 1) return rows.filter(isHeld)
+  const type = textField(fields.type) === '' ? -1 : intField(fields.type, -1)
+  const hasOrdertype = Object.hasOwn(fields, 'ordertype')
+  // without a stage the request is the resale list's: flash-bought works only, deleted ones included
+  if (!hasOrdertype) {
+    const works = rows.filter((o) => o.goods_type === 1 && o.ordertype !== 1 && o.ordertype !== 5)
+    if (type === 0) return works.filter((o) => o.ordertype === 3 && (o.type === 1 || o.type === 5))
+    return type === -1 ? works : works.filter((o) => o.type === type)
+  }
+  const stage = intField(fields.ordertype, 0)
+  const kind = intField(fields.goods_type, 0)
+  const search = textField(fields.search)
+  return rows
+    .filter((o) => o.is_delete !== 1)
+    .filter((o) => (kind === 0 ? o.goods_type !== 3 : o.goods_type === kind))
+    .filter((o) => stage === 0 || o.ordertype === stage)
+    .filter((o) => type === -1 || (o.goods_type === 1 && o.type === type))
+    .filter((o) => matchesSearch(o, search))
+}
+
+function settingNumber(name: string): number {
+  const settings = seedConfig()
+  return Object.hasOwn(settings, name) ? Number(settings[name]!.value) : NaN
 }
 
 export const endpoints: EndpointDef[] = [
@@ -91,5 +158,122 @@ export const endpoints: EndpointDef[] = [
       return order ? ok(publicOrder(order)) : reply(400, '订单不存在')
     },
   },
+  {
+    path: 'v1/orderList',
+    client: 'http',
+    login: true,
+    method: 'GET',
+    handle: ({ fields, member, state, ok }) => {
+      const now = Date.now()
+      closeOverdue(state, now)
+      const mine = orderBook(state).list.filter((o) => o.member_id === member.id)
+      const rows = listedOrders(mine, fields).sort((a, b) => b.id - a.id)
+      const block = pageOf(rows, fields, 'page_size')
+      return ok({ list: { ...block, data: block.data.map((o) => publicOrder(o, now)) } })
+    },
+  },
+  {
+    path: 'v1/CancelOrder',
+    client: 'http',
+    login: true,
+    method: 'POST',
+    handle: ({ fields, member, state, ok, reply }) => {
+      const order = memberOrderById(state, member.id, fields.id)
+      if (!order) return reply(400, '订单不存在')
+      if (order.ordertype !== 1) return reply(400, '订单状态已变更，无法取消')
+      closeUnpaid(state, order, 10, Date.now())
+      return ok(null, '取消成功')
+    },
+  },
+  {
+    path: 'v1/DeleteOrder',
+    client: 'http',
+    login: true,
+    method: 'POST',
+    handle: ({ fields, member, state, ok, reply }) => {
+      const order = memberOrderById(state, member.id, fields.id)
+      if (!order || order.is_delete === 1) return reply(400, '订单不存在')
+      if (order.ordertype !== 5) return reply(400, '只能删除已关闭的订单')
+      order.is_delete = 1
+      order.update_time = timeText(Date.now())
+      return ok(null, '删除成功')
+    },
+  },
+  {
+    path: 'v1/ConfirmGoods',
+    client: 'http',
+    login: true,
+    method: 'POST',
+    handle: ({ fields, member, state, ok, reply }) => {
+      const order = memberOrderById(state, member.id, fields.id)
+      if (!order) return reply(400, '订单不存在')
+      const deliverable = order.goods_type !== 1 || order.type === 6
+      if (order.ordertype !== 3 || !deliverable) return reply(400, '当前订单不能确认收货')
+      order.ordertype = 4
+      order.status = 3
+      order.auto_receive_time = ''
+      order.update_time = timeText(Date.now())
+      return ok(null, '收货成功')
+    },
+  },
+  {
+    path: 'v1/ChangeOrderAddress',
+    client: 'http',
+    login: true,
+    method: 'POST',
+    handle: ({ fields, member, state, ok, reply }) => {
+      const order = memberOrderById(state, member.id, fields.id)
+      if (!order) return reply(400, '订单不存在')
+      if (order.ordertype !== 1 && order.ordertype !== 2) return reply(400, '订单已发货，不能修改地址')
+      const address = memberAddressById(state, member.id, fields.addressid)
+      if (!address) return reply(400, '地址不存在')
+      order.address_json = addressJson(address)
+      order.update_time = timeText(Date.now())
+      return ok(null, '修改成功')
+    },
+  },
+  {
+    // The resale price is the rate in percent of what the member paid.
+    path: 'v1/changeGoods',
+    client: 'http',
+    login: true,
+    method: 'POST',
+    handle: ({ fields, member, state, ok, reply }) => {
+      const order = memberOrderById(state, member.id, fields.id)
+      if (!order) return reply(400, '订单不存在')
+      if (!isHeld(order)) return reply(400, '该作品当前不能转卖')
+      const rate = Number(textField(fields.agency_rate))
+      const min = settingNumber('agency_rate_min')
+      const max = settingNumber('agency_rate_max')
+      if (textField(fields.agency_rate) === '' || !Number.isFinite(rate) || rate < min || rate > max) {
+        return reply(400, `溢价比例须在${min}%至${max}%之间`)
+      }
+      order.type = 2
+      order.status = 4
+      order.new_goods_price = yuanText((Number(order.buyers_price) * rate) / 100)
+      order.update_time = timeText(Date.now())
+      return ok(null, '申请成功')
+    },
+  },
+  {
+    // Take delivery of a held artwork: it is shipped to the chosen address.
+    path: 'v1/shouGoods',
+    client: 'http',
+    login: true,
+    method: 'POST',
+    handle: ({ fields, member, state, ok, reply }) => {
+      const order = memberOrderById(state, member.id, fields.id)
+      if (!order) return reply(400, '订单不存在')
+      if (!isHeld(order)) return reply(400, '该作品当前不能提货')
+      const address = memberAddressById(state, member.id, fields.address_id)
+      if (!address) return reply(400, '请选择收货地址')
+      order.type = 6
+      order.ordertype = 2
+      order.status = 2
+      order.receiving_method = 1
+      order.address_json = addressJson(address)
+      order.update_time = timeText(Date.now())
+      return ok(null, '提货成功')
+    },
+  },
 ]
-

@@ -192,3 +192,68 @@ export interface CartItem {
 export function cartGuige(item: CartItem | null | undefined): ChosenSpec | null {
   return chosenSpec(specsOf(item), item?.specifications_list_id)
 }
+
+/** Storage key of the order whose held artwork is to be delivered; written just before the take-delivery page opens. */
+export const SCID_KEY = 'scid'
+
+const DETAIL_TITLES: Record<number, string> = {
+  1: '待付款订单',
+  2: '买家已付款',
+  3: '卖家已发货',
+  4: '交易已完成',
+  5: '交易关闭',
+}
+
+/** The order detail's bar title for a stage; null (keep the title) for stage 6 and unknown stages. */
+export function orderDetailTitle(ordertype: unknown): string | null {
+  return DETAIL_TITLES[codeNumber(ordertype)] ?? null
+}
+
+const STATUS_LABELS: Record<number, string> = {
+  1: '待付款',
+  2: '已付款',
+  3: '已完成',
+  4: '转卖中',
+  6: '收货中',
+  8: '委托代卖',
+  9: '已超时',
+  10: '已撤单',
+  11: '已下架',
+  22: '等待分佣',
+}
+
+/** The label of an order state; "" for 7 and any value outside the set. */
+export function orderStatusText(status: unknown): string {
+  return STATUS_LABELS[codeNumber(status)] ?? ''
+}
+
+const RESALE_LABELS: Record<number, string> = {
+  2: '转卖中',
+  3: '转卖成功',
+  4: '转卖失败',
+  5: '超时未转卖',
+}
+
+/** The label of a flash-buy order's resale state; "" for the states without one. */
+export function resaleTypeText(type: unknown): string {
+  return RESALE_LABELS[codeNumber(type)] ?? ''
+}
+
+/** A flash-buy artwork that is held: take delivery or resale are open to it (`type` 1, 4 or 5). */
+export function isHeldArtwork(order: Order | null | undefined): boolean {
+  if (!codeIs(order?.goods_type, 1)) return false
+  const type = codeNumber(order?.type)
+  return type === ResaleType.Held || type === ResaleType.ResaleFailed || type === ResaleType.ResaleExpired
+}
+
+/** An order that has a refund request (`refund_status` beyond 1). */
+export function hasRefundRequest(order: Order | null | undefined): boolean {
+  const s = codeNumber(order?.refund_status)
+  return Number.isFinite(s) && s !== RefundStatus.None
+}
+
+/** An order that has a return request (`return_goods_status` beyond 1). */
+export function hasReturnRequest(order: Order | null | undefined): boolean {
+  const s = codeNumber(order?.return_goods_status)
+  return Number.isFinite(s) && s !== ReturnGoodsStatus.None
+}

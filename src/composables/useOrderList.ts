@@ -1,0 +1,249 @@
+// The member's order list: status tabs, search, paging and the cards' actions. The writes and
+// popups are the order screens' shared actions; what only the list does is here.
+import { computed, ref, useTemplateRef } from 'vue'
+import { $api } from '@/http'
+import { navigateTo, onLoad, onShow, showToast } from '@/platform'
+import type { LoadRefreshExpose } from '@/components/loadRefresh/types'
+import { usePagedList } from './usePagedList'
+import { useOrderActions } from './useOrderActions'
+import { useNavbarHeight } from './useNavbarHeight'
+import { GoodsKind } from '@/records/goods'
+import { isObject, textOf } from '@/records/loose'
+import { lineSpec, linePicture, type Order, type OrderLine } from '@/records/order'
+import { codeIs, codeNumber } from '@/records/reply'
+
+export const ORDER_DETAIL_ROUTE = '/pages/Miner/pay/pays'
+export const AFTER_SALE_ROUTE = '/pages/Miner/afterSale/info'
+export const EXPRESS_ROUTE = '/pages/Miner/order/expressage'
+export const SHOP_GOODS_ROUTE = '/pages/Ushop/info'
+export const ARTWORK_ROUTE = '/pages/Miner/MinerInfo/MinerInfo'
+
+/** The tab filter: "" all, "1" to "3" a stage, "4" the resold artworks waiting for their money. */
+export type OrderTab = '' | '1' | '2' | '3' | '4'
+
+export const ORDER_TABS: readonly { text: string; value: OrderTab }[] = [
+  { text: '全部订单', value: '' },
+  { text: '待付款', value: '1' },
+  { text: '待发货', value: '2' },
+  { text: '待收货', value: '3' },
+  { text: '待收款', value: '4' },
+]
+
+/** A query or tap value as a tab; anything that names no tab shows all orders. */
+export function orderTab(value: unknown): OrderTab {
+  const text = textOf(value).trim()
+  return ORDER_TABS.some((t) => t.value === text) ? (text as OrderTab) : ''
+}
+
+/** The list request's filter fields for a tab. "待收款" is stage 3 with the resold state. */
+export function tabFilter(tab: OrderTab): { type: number; ordertype: number | '' } {
+  if (tab === '4') return { type: 3, ordertype: 3 }
+  return { type: -1, ordertype: tab === '' ? '' : Number(tab) }
+}
+
+export type CardAction = 'cancel' | 'pay' | 'kf' | 'waybill' | 'receipt' | 'delete' | 'again'
+
+export const CARD_TEXTS: Record<CardAction, string> = {
+  cancel: '取消订单',
+  pay: '付款',
+  kf: '在线客服',
+  waybill: '查看物流',
+  receipt: '确认收货',
+  delete: '删除订单',
+  again: '再来一单',
+}
+
+/** The buttons of an order card, left to right, by stage. */
+export function cardActions(order: Order | null | undefined): CardAction[] {
+  switch (codeNumber(order?.ordertype)) {
+    case 1:
+      return codeIs(order?.status, 1) ? ['cancel', 'pay'] : ['pay']
+    case 2:
+      return ['kf']
+    case 3:
+      return codeIs(order?.status, 7) && textOf(order?.express_sn) !== '' ? ['waybill', 'receipt'] : []
+    case 4:
+      return ['waybill']
+    case 5:
+      return ['delete', 'again']
+    default:
+      return []
+  }
+}
+
+/** A button of an order card. */
+export interface CardButton {
+  key: string
+  text: string
+  /** The stage's main step (drawn filled). */
+  primary?: boolean
+}
+
+/** The order list's buttons of a card; pay, receipt and buy-again are drawn filled. */
+export function cardButtons(order: Order | null | undefined): CardButton[] {
+  return cardActions(order).map((key) => ({ key, text: CARD_TEXTS[key], primary: key === 'pay' || key === 'receipt' || key === 'again' }))
+}
+
+const q = (v: unknown) => encodeURIComponent(textOf(v))
+
+/** Where a goods line of the card leads: the after-sales detail at stage 6, else the order detail. */
+export function cardLineRoute(order: Order): string {
+  const base = codeIs(order.ordertype, 6) ? AFTER_SALE_ROUTE : ORDER_DETAIL_ROUTE
+  return `${base}?ordersn=${q(order.ordersn)}`
+}
+
+/** "再来一单": the goods bought, as a shop-goods detail or an artwork detail. */
+export function againRoute(order: Order): string {
+  const base = codeIs(order.goods_type, GoodsKind.ShopGoods) ? SHOP_GOODS_ROUTE : ARTWORK_ROUTE
+  return `${base}?id=${q(order.oldgoods_id)}`
+}
+
+export interface CardLine {
+  picture: string
+  title: string
+  /** "规格：…(…) 数量:n", or "数量:n" without a spec. */
+  spec: string
+  price: string
+}
+
+export function cardLines(order: Order | null | undefined): CardLine[] {
+  const lines = Array.isArray(order?.goods) ? (order.goods.filter(isObject) as OrderLine[]) : []
+  return lines.map((line) => {
+    const spec = lineSpec(line)
+    const count = '数量:' + textOf(line.num)
+    let specText = count
+    if (spec) {
+      const tab = textOf(spec.tab)
+      specText = `规格：${textOf(spec.title)}${tab === '' ? '' : `(${tab})`} ${count}`
+    }
+    return { picture: linePicture(line), title: textOf(line.title), spec: specText, price: textOf(line.price) }
+  })
+}
+
+export function useOrderList() {
+  const status = ref<OrderTab>('')
+  /** What the member typed. */
+  const seach = ref('')
+  // The search every loaded page was asked with: it changes only when the list starts again from
+  // page 1, so a next page never mixes rows of another search into the shown ones.
+  const searched = ref('')
+
+  const list = usePagedList<Order | null>({
+    url: $api.AuctionList,
+    method: 'GET',
+    blockAt: 'data.list',
+    sizeField: 'page_size',
+    size: 10,
+    hideLoading: true,
+    nearTop: true,
+    refreshOnFilter: true,
+    data: () => ({ ...tabFilter(status.value), search: searched.value }),
+    mapRow: (row) => (isObject(row) ? (row as Order) : null),
+    listRef: useTemplateRef<LoadRefreshExpose>('refresher'),
+  })
+
+  const orders = computed(() => list.rows.value.filter((o): o is Order => o !== null))
+
+  /** Page 1 again with the kept tab and the typed search (every show, and after a write). */
+  function fromFirst() {
+    searched.value = seach.value
+    list.page.value = 1
+    list.getList()
+  }
+
+  /** A tab or search change: an answer still out for the old filter is dropped, then page 1 is asked. */
+  function refilter() {
+    searched.value = seach.value
+    list.reload()
+  }
+
+  // The list draws its own header, so the action tips sit under it.
+  const { topTipsTop } = useNavbarHeight()
+  const actions = useOrderActions({ reload: fromFirst, confirmWithCode: true, tipsTop: () => topTipsTop })
+
+  onLoad((query) => {
+    if (query.type !== undefined) status.value = orderTab(query.type)
+  })
+  onShow(fromFirst)
+
+  /** A tab tap; "全部订单" passes no value. */
+  function getfind(value?: unknown) {
+    status.value = orderTab(value)
+    refilter()
+  }
+
+  /** The list component's pull-down (and its refresh indicator played by a tab change). */
+  function refresh() {
+    if (list.scrollTop.value < 50) searched.value = seach.value
+    list.refresh()
+  }
+
+  /** Leaving the search field: a new search starts the list again; the same one refreshes as a pull does. */
+  function searchBlur() {
+    if (seach.value !== searched.value) refilter()
+    else refresh()
+  }
+
+  function toline(order: Order) {
+    navigateTo({ url: cardLineRoute(order) })
+  }
+
+  /** "付款" pays from the order detail, through its pay-way sheet. */
+  function toPay(order: Order) {
+    navigateTo({ url: `${ORDER_DETAIL_ROUTE}?ordersn=${q(order.ordersn)}` })
+  }
+
+  /** "查看物流": the waybill popup, or a note when nothing has been shipped. */
+  function ckwl(order: Order) {
+    if (textOf(order.express_sn) === '') {
+      showToast({ title: '暂无物流信息', icon: 'none' })
+      return
+    }
+    actions.openWaybill(order)
+  }
+
+  /** "查看更多物流信息" in the waybill popup. */
+  function toexpress() {
+    const order = actions.state.target
+    if (!order) return
+    actions.state.waybillOpen = false
+    navigateTo({ url: `${EXPRESS_ROUTE}?ordersn=${q(order.ordersn)}` })
+  }
+
+  function buyAgain(order: Order) {
+    navigateTo({ url: againRoute(order) })
+  }
+
+  function act(action: CardAction, order: Order) {
+    switch (action) {
+      case 'cancel':
+        return actions.openCancel(order)
+      case 'pay':
+        return toPay(order)
+      case 'kf':
+        return actions.lxkf()
+      case 'waybill':
+        return ckwl(order)
+      case 'receipt':
+        return actions.openReceipt(order)
+      case 'delete':
+        return actions.openDelete(order)
+      case 'again':
+        return buyAgain(order)
+    }
+  }
+
+  return {
+    status,
+    seach,
+    list,
+    orders,
+    actions,
+    getfind,
+    refresh,
+    searchBlur,
+    toline,
+    act,
+    toexpress,
+  }
+}
