@@ -218,8 +218,8 @@ describe('AgreementPopup', () => {
 
 describe('useConfigEntry', () => {
   it.each([
-    ['agency_rate_min', 5],
-    ['agency_rate_max', 15],
+    ['agency_rate_min', 105],
+    ['agency_rate_max', 120],
     ['draw_cost', 2],
     ['conversion_min', 100],
   ] as const)('reads %s from the stand-in server as %d', async (name, expected) => {

@@ -514,7 +514,7 @@ describe('resale request', () => {
   it('opens at the highest rate and steps by 5; a refusal keeps the sheet at the chosen rate', async () => {
     order(1).buyers_price = '200.00'
     await open(1)
-    app.override('v1/config/getConfigNameDetail', settingsOf('120', '100'))
+    app.override('v1/config/getConfigNameDetail', settingsOf('130', '100'))
     await barTap('resale')
     expect(sentTo('v1/config/getConfigNameDetail').map((r) => [r.method, r.fields.name])).toEqual([
       ['GET', 'agency_rate_max'],
@@ -522,25 +522,25 @@ describe('resale request', () => {
     ])
     expect(popupOpen('order-resale')).toBe(true)
     expect(document.querySelector('.order-resale')?.textContent).toContain('商品原价：￥200.00')
-    expect([rate(), price()]).toEqual(['120', '￥240.00'])
+    expect([rate(), price()]).toEqual(['130', '￥260.00'])
     expect(document.querySelector('.order-resale .van-stepper__plus--disabled')).toBeTruthy()
     await tap(document.querySelector<HTMLElement>('.order-resale .van-stepper__minus')!)
-    expect([rate(), price()]).toEqual(['115', '￥230.00'])
-    // the stand-in allows 5 to 15 only, so it refuses 115
+    expect([rate(), price()]).toEqual(['125', '￥250.00'])
+    // the stand-in's own settings allow 105 to 120 only, so it refuses 125
     await tap('确定转卖')
-    expect(sentTo('v1/changeGoods').map((r) => r.fields)).toEqual([{ id: 1, agency_rate: 115 }])
+    expect(sentTo('v1/changeGoods').map((r) => r.fields)).toEqual([{ id: 1, agency_rate: 125 }])
     expect(topTips()).toEqual([['error', '转卖申请失败']])
     expect(popupOpen('order-resale')).toBe(true)
-    expect(rate()).toBe('115')
+    expect(rate()).toBe('125')
   })
 
   it('success reports, closes and reloads into "转卖中"; opening again starts at the highest rate', async () => {
     await open(11)
     await barTap('resale')
     await tap(document.querySelector<HTMLElement>('.order-resale .van-stepper__minus')!)
-    expect(rate()).toBe('10')
+    expect(rate()).toBe('115')
     await tap('确定转卖')
-    expect(sentTo('v1/changeGoods').map((r) => r.fields)).toEqual([{ id: 11, agency_rate: 10 }])
+    expect(sentTo('v1/changeGoods').map((r) => r.fields)).toEqual([{ id: 11, agency_rate: 115 }])
     expect(topTips()).toEqual([['success', '转卖申请成功']])
     expect(popupOpen('order-resale')).toBe(false)
     expect(barButtons()).toEqual(['转卖中'])

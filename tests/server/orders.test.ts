@@ -104,7 +104,7 @@ describe('writes on an order', () => {
     ['ConfirmGoods of shop goods', 'v1/ConfirmGoods', 5, {}, { ordertype: 4, status: 3 }],
     ['ConfirmGoods of an artwork to deliver', 'v1/ConfirmGoods', 13, { code: '' }, { ordertype: 4 }],
     ['ChangeOrderAddress', 'v1/ChangeOrderAddress', 4, { addressid: 13 }, { address_json: expect.objectContaining({ id: 13, street: '南京东路街道' }) }],
-    ['changeGoods', 'v1/changeGoods', 1, { agency_rate: 10 }, { type: 2, status: 4 }],
+    ['changeGoods', 'v1/changeGoods', 1, { agency_rate: 110 }, { type: 2, status: 4 }],
     ['shouGoods', 'v1/shouGoods', 11, { address_id: 12 }, { type: 6, ordertype: 2, address_json: expect.objectContaining({ id: 12 }) }],
   ])('%s moves the order on', async (_name, path, id, extra, after) => {
     const { post, byId } = setup()
@@ -123,7 +123,7 @@ describe('writes on an order', () => {
     ['resell above the highest rate', 'v1/changeGoods', 1, { agency_rate: 99999 }],
     ['resell below the lowest rate', 'v1/changeGoods', 1, { agency_rate: -1 }],
     ['resell without a rate', 'v1/changeGoods', 1, {}],
-    ['resell a work already on resale', 'v1/changeGoods', 9, { agency_rate: 10 }],
+    ['resell a work already on resale', 'v1/changeGoods', 9, { agency_rate: 110 }],
     ['take delivery of a resold work', 'v1/shouGoods', 10, { address_id: 11 }],
     ['act on an unknown order', 'v1/CancelOrder', 999, {}],
   ])('refuses to %s and changes nothing', async (_name, path, id, extra) => {
@@ -145,7 +145,7 @@ describe('writes on an order', () => {
 
   it('keeps the resale price as the rate in percent of what was paid', async () => {
     const { post, byId } = setup()
-    await post('v1/changeGoods', { id: 1, agency_rate: 15 })
-    expect(byId(1).new_goods_price).toBe(((Number(byId(1).buyers_price) * 15) / 100).toFixed(2))
+    await post('v1/changeGoods', { id: 1, agency_rate: 115 })
+    expect(byId(1).new_goods_price).toBe(((Number(byId(1).buyers_price) * 115) / 100).toFixed(2))
   })
 })
