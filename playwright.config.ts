@@ -10,6 +10,10 @@ function chromiumPath(): string {
   }
 }
 
+// Ports can move (e.g. two runs side by side); the build must then be made with the matching VITE_API_BASE.
+const apiPort = process.env.E2E_API_PORT ?? '8787'
+const webPort = process.env.E2E_WEB_PORT ?? '4173'
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60000,
@@ -22,7 +26,7 @@ export default defineConfig({
     viewport: { width: 375, height: 812 },
     hasTouch: true,
     isMobile: true,
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${webPort}`,
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -31,14 +35,14 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'node_modules/.bin/tsx server/main.ts',
-      url: 'http://127.0.0.1:8787/healthz',
+      command: `PORT=${apiPort} node_modules/.bin/tsx server/main.ts`,
+      url: `http://127.0.0.1:${apiPort}/healthz`,
       reuseExistingServer: false,
       timeout: 30000,
     },
     {
-      command: 'node_modules/.bin/vite preview --host 127.0.0.1 --port 4173 --strictPort',
-      url: 'http://127.0.0.1:4173/',
+      command: `node_modules/.bin/vite preview --host 127.0.0.1 --port ${webPort} --strictPort`,
+      url: `http://127.0.0.1:${webPort}/`,
       reuseExistingServer: false,
       timeout: 30000,
     },
