@@ -33,7 +33,8 @@ export function quickPay() {
     busy: false,
   })
 
-  const chosenCard = computed(() => state.list.find((c) => cardKey(c) === state.chosen) ?? null)
+  // A card without a readable id can never be the chosen one.
+  const chosenCard = computed(() => (state.chosen === '' ? null : (state.list.find((c) => cardKey(c) === state.chosen) ?? null)))
   /** A positive shop id marks a VIP order. */
   const isVip = computed(() => toNumber(state.type, 0) > 0)
 

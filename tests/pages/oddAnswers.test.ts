@@ -1,102 +1,8 @@
-// Every built page against a server that answers oddly: each request the page makes gets the same
-// odd answer. Nothing may throw (not even into a log), the page keeps its frame, and no overlay,
-// busy button or list footer is left loading.
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openApp, type OpenApp, type OpenOptions } from '../harness'
-import { getStorageSync, loadingState } from '@/platform'
-
-let app: OpenApp
-afterEach(() => app?.close())
-
-type Json = unknown
-type Transport = NonNullable<OpenOptions['transport']>
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const mapValues = (o: Record<string, unknown>, fn: (v: unknown) => unknown) => Object.fromEntries(Object.entries(o).map(([k, v]) => [k, fn(v)]))
-
-const nullLeaves = (v: Json): Json => (Array.isArray(v) ? v.map(nullLeaves) : isRecord(v) ? mapValues(v, nullLeaves) : null)
-const numbersAsText = (v: Json): Json =>
-  Array.isArray(v) ? v.map(numbersAsText) : isRecord(v) ? mapValues(v, numbersAsText) : typeof v === 'number' ? String(v) : v
-// Lists empty; a paging block keeps its shape with nothing in it.
-const emptyLists = (v: Json): Json => {
-  if (Array.isArray(v)) return []
-  if (!isRecord(v)) return v
-  const out = mapValues(v, emptyLists)
-  if (Array.isArray(v.data)) Object.assign(out, { total: 0, last_page: 0, current_page: 1 })
-  return out
-}
-
-const rowsNull = (v: Json): Json => (Array.isArray(v) ? v.map(() => null) : isRecord(v) ? mapValues(v, rowsNull) : v)
-// A PHP server writes an empty record as [].
-const recordsAsLists = (v: Json): Json => (Array.isArray(v) ? v.map(recordsAsLists) : isRecord(v) ? [] : v)
-const innerRecordsAsLists = (v: Json): Json => (isRecord(v) ? mapValues(v, recordsAsLists) : v)
-
-// A PHP list with gaps in its keys arrives as a record.
-const listsAsKeyed = (v: Json): Json =>
-  Array.isArray(v) ? Object.fromEntries(v.map((x, i) => [String(i), listsAsKeyed(x)])) : isRecord(v) ? mapValues(v, listsAsKeyed) : v
-
-const jsonAnswer = (body: Json, status = 200) => new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } })
-
-/** Bends the real answer's JSON; anything that is not an envelope passes as it came. */
-const bend =
-  (fn: (body: Record<string, unknown>) => Json): Transport =>
-  async (req, pass) => {
-    const res = await pass(req)
-    const text = await res.text()
-    let body: Json
-    try {
-      body = JSON.parse(text)
-    } catch {
-      return new Response(text, { status: res.status, headers: res.headers })
-    }
-    return isRecord(body) ? jsonAnswer(fn(body), res.status) : new Response(text, { status: res.status, headers: res.headers })
-  }
-
-const ODD: Array<[string, Transport]> = [
-  ['data missing', bend(({ data: _data, ...rest }) => rest)],
-  ['data null', bend((b) => ({ ...b, data: null }))],
-  ['every field of data null', bend((b) => ({ ...b, data: nullLeaves(b.data) }))],
-  ['list rows null', bend((b) => ({ ...b, data: rowsNull(b.data) }))],
-  ['data an empty list', bend((b) => ({ ...b, data: [] }))],
-  ['data a text', bend((b) => ({ ...b, data: '' }))],
-  ['records inside data as empty lists', bend((b) => ({ ...b, data: innerRecordsAsLists(b.data) }))],
-  ['lists as keyed records', bend((b) => ({ ...b, data: listsAsKeyed(b.data) }))],
-  ['code as text', bend((b) => ({ ...b, code: String(b.code) }))],
-  ['every number as text', bend((b) => numbersAsText(b))],
-  ['code 500 with a msg', async () => jsonAnswer({ code: 500, msg: '服务器繁忙', data: null })],
-  ['empty lists and paging blocks', bend((b) => ({ ...b, data: emptyLists(b.data) }))],
-  ['HTTP 500 with a text body', async () => new Response('Internal Server Error', { status: 500, headers: { 'content-type': 'text/html' } })],
-  ['HTTP 200 with an empty body', async () => new Response('', { status: 200 })],
-  ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch'))],
-]
-
-// ---- acting on a page: every step is skipped when what it taps is not drawn under this answer
-
-const top = () => app.top() as Element
-const settle = () => app.settle()
-
-async function tap(sel: string, root: ParentNode = top()) {
-  const el = root.querySelector<HTMLElement>(sel)
-  if (!el) return
-  el.click()
-  await settle()
-}
-
-async function tapText(text: string) {
-  const hits = [...top().querySelectorAll<HTMLElement>('*')].filter((e) => e.textContent?.trim() === text)
-  const el = hits.at(-1)
-  if (!el) return
-  el.click()
-  await settle()
-}
-
-async function type(name: string, value: string) {
-  const el = top().querySelector<HTMLInputElement>(`input[name="${name}"]`)
-  if (!el) return
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await settle()
-}
+// Every storefront page against a server that answers oddly (the kinds and the checks are in
+// tests/oddAnswerKinds.ts; the order pages have their own table beside this one).
+import { describe, expect, it, vi } from 'vitest'
+import { app, confirmDialog, ODD, oddPageSuite, open, settle, tap, tapText, type, type PageCase } from '../oddAnswerKinds'
+import { getStorageSync } from '@/platform'
 
 // The poster asks for the invitation and its pictures; its drawing (half a second later) is left
 // to its own tests, the page closes before it.
@@ -104,20 +10,6 @@ async function sharePoster() {
   await tap('.goods-bar__share')
   await vi.waitFor(() => expect(app.sent.map((r) => r.path)).toContain('v1/inviteFriends'))
   await settle()
-}
-
-const confirmDialog = () => tap('.van-dialog__confirm', document)
-
-interface PageCase {
-  name: string
-  url: string
-  storage?: Record<string, unknown>
-  loginAs?: number
-  /** The page's own root, drawn whatever the answers. */
-  frame: string
-  /** Paths the page and its steps must have asked for, so the odd answers reached them. */
-  asks: string[]
-  act?: () => Promise<void>
 }
 
 const member = { userInfo: { id: 1, nickname: '藏家', auth: 4 }, shopId: 1 }
@@ -251,36 +143,14 @@ const PAGES: PageCase[] = [
   },
 ]
 
-const CASES = PAGES.flatMap((page) => ODD.map(([kind, transport]) => ({ page, kind, transport })))
-
-describe('odd server answers on every page', () => {
-  it.each(CASES)('$page.name, $kind: no fault, the frame stays, nothing keeps loading', async ({ page, transport }) => {
-    app = await openApp({ url: page.url, storage: page.storage, loginAs: page.loginAs, transport })
-    const route = page.url.split('?')[0]
-    await vi.waitFor(() => expect(top()?.querySelector(page.frame)).toBeTruthy(), { timeout: 5000 })
-    await settle()
-    await page.act?.()
-    await settle()
-    // a good answer may lead on (a login to the home tab), and that page loads lazily
-    await vi.waitFor(() => expect(app.text()).not.toBe(''))
-
-    expect(app.errors.map((e) => `${e.kind}: ${e.error instanceof Error ? e.error.stack?.split('\n').slice(0, 3).join(' ') : String(e.error)}`)).toEqual([])
-    const asked = new Set(app.sent.map((r) => r.path))
-    for (const path of page.asks) expect(asked, path).toContain(path)
-    if (app.route() === route) expect(top().querySelector(page.frame)).toBeTruthy()
-    expect(loadingState.visible).toBe(false)
-    expect(app.text()).not.toContain('加载中')
-    expect(top().querySelector('.van-button--loading')).toBeNull()
-    expect(document.querySelector('.pay-mode__confirm.van-button--loading')).toBeNull()
-  })
-})
+oddPageSuite('odd server answers on every page', PAGES)
 
 describe('odd answers keep what storage holds', () => {
   const SYNCED = { id: 1, mobile: '13800138000' }
   const noRecord = ODD.filter(([kind]) => ['data missing', 'data null', 'data an empty list', 'data a text'].includes(kind))
 
   it.each(noRecord)('the home tab re-sync answered with %s keeps the stored syncData', async (_kind, odd) => {
-    app = await openApp({
+    await open({
       url: '/pages/index/index',
       loginAs: 1,
       storage: { shopId: 1, syncData: SYNCED },
