@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { chooseShop as chooseFrom, countCalls, frame, submitLogin, watchErrors } from './helpers'
 
 // The storefront road of one flash buy, walked by a guest who logs in on the way,
 // against the production build and the stand-in server (seeds in server/seed/).
@@ -8,44 +9,7 @@ const OTHER_SHOP = '青岚画廊'
 const SESSION = '上午场'
 const ARTWORK = '暮色弧光'
 
-// Uncaught errors, and errors the page stack caught in a hook or a failed load logged instead.
-function watchErrors(page: Page): string[] {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(String(e)))
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(`console: ${m.text()} (${m.location().url})`)
-  })
-  return errors
-}
-
-/** Counts the API requests to a path from now on. */
-function countCalls(page: Page, path: string): () => number {
-  let n = 0
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.endsWith('/' + path)) n++
-  })
-  return () => n
-}
-
-const frame = (page: Page, route: string): Locator => page.locator(`.page-frame[data-route="${route}"]`)
-
-async function chooseShop(page: Page, home: Locator, shop: string): Promise<void> {
-  const chooser = home.locator('.chooser')
-  await expect(chooser.getByText('请先选择您要浏览的店铺')).toBeVisible()
-  // a tap beside it does not close it
-  await page.mouse.click(20, 150)
-  await expect(chooser).toBeVisible()
-  await chooser.getByPlaceholder('请输入店铺名称').click()
-  const picker = home.locator('.van-picker')
-  await expect(picker.getByText(SHOP)).toBeVisible()
-  await expect(picker.getByText(OTHER_SHOP)).toBeVisible()
-  await picker.locator('.van-picker-column__item', { hasText: shop }).click()
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
-  await expect(chooser.getByPlaceholder('请输入店铺名称')).toHaveValue(shop)
-  await chooser.getByRole('button', { name: '确认' }).click()
-  await expect(chooser).toBeHidden()
-}
+const chooseShop = (page: Page, home: Locator, shop: string) => chooseFrom(page, home, shop, [SHOP, OTHER_SHOP])
 
 test('a guest picks a shop, logs in and buys an artwork up to the pay hand-over', async ({ page }) => {
   const errors = watchErrors(page)
@@ -69,11 +33,7 @@ test('a guest picks a shop, logs in and buys an artwork up to the pay hand-over'
   await gate.getByRole('button', { name: '去登录' }).click()
 
   await expect(page).toHaveURL(/\/pages\/Login\/index$/)
-  const login = frame(page, '/pages/Login/index')
-  await expect(login.getByText('您好，欢迎来到Quorvel！')).toBeVisible()
-  await login.getByPlaceholder('请输入手机号码').fill('13800138000')
-  await login.getByPlaceholder('请输入密码').fill('123456')
-  await login.getByRole('button', { name: '登录' }).click()
+  await submitLogin(page)
 
   // A bound member: the home tab of shop 1, no chooser.
   await expect(page).toHaveURL(/\/pages\/index\/index$/)

@@ -1,0 +1,85 @@
+import { expect, type Locator, type Page } from '@playwright/test'
+
+// Steps and watches shared by the end-to-end walks (seeds in server/seed/).
+
+export const MEMBER = { mobile: '13800138000', password: '123456' }
+
+// Uncaught errors, and errors the page stack caught in a hook or a failed load logged instead.
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()} (${m.location().url})`)
+  })
+  return errors
+}
+
+/** Counts the API requests to a path from now on. */
+export function countCalls(page: Page, path: string): () => number {
+  let n = 0
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/' + path)) n++
+  })
+  return () => n
+}
+
+export const frame = (page: Page, route: string): Locator => page.locator(`.page-frame[data-route="${route}"]`)
+
+export async function chooseShop(page: Page, home: Locator, shop: string, shops: readonly string[]): Promise<void> {
+  const chooser = home.locator('.chooser')
+  await expect(chooser.getByText('请先选择您要浏览的店铺')).toBeVisible()
+  // a tap beside it does not close it
+  await page.mouse.click(20, 150)
+  await expect(chooser).toBeVisible()
+  await chooser.getByPlaceholder('请输入店铺名称').click()
+  const picker = home.locator('.van-picker')
+  for (const name of shops) await expect(picker.getByText(name)).toBeVisible()
+  await picker.locator('.van-picker-column__item', { hasText: shop }).click()
+  await picker.locator('.van-picker__confirm').click()
+  await expect(picker).toBeHidden()
+  await expect(chooser.getByPlaceholder('请输入店铺名称')).toHaveValue(shop)
+  await chooser.getByRole('button', { name: '确认' }).click()
+  await expect(chooser).toBeHidden()
+}
+
+/** Fills and sends the login form that is on screen. */
+export async function submitLogin(page: Page, mobile = MEMBER.mobile, password = MEMBER.password): Promise<void> {
+  const login = frame(page, '/pages/Login/index')
+  await expect(login.getByText('您好，欢迎来到Quorvel！')).toBeVisible()
+  await login.getByPlaceholder('请输入手机号码').fill(mobile)
+  await login.getByPlaceholder('请输入密码').fill(password)
+  await login.getByRole('button', { name: '登录' }).click()
+}
+
+/** Opens the login page and signs member 1 in; ends on the home tab of the member's shop. */
+export async function logIn(page: Page): Promise<void> {
+  await page.goto('/pages/Login/index')
+  await submitLogin(page)
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  await expect(frame(page, '/pages/index/index').locator('.chooser')).toBeHidden()
+  // the home tab stores the member record (read by the bank-card gate) once its answer is in
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('userInfo'))).not.toBeNull()
+}
+
+/**
+ * Records the addresses the app opens outside (its `openURL` hands them to `window.open`)
+ * instead of leaving the app.
+ */
+export async function recordOutsideLinks(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] }
+    w.__opened = []
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url))
+      return null
+    }
+  })
+  return () => page.evaluate(() => (window as unknown as { __opened?: string[] }).__opened ?? [])
+}
+
+/** The top-tips bar shows `text` as a success or an error (an older tip may still be fading out). */
+export async function expectTips(page: Page, text: string, type: 'success' | 'error'): Promise<void> {
+  const tip = page.getByRole('status').filter({ hasText: text }).last()
+  await expect(tip).toBeVisible()
+  await expect(tip).toHaveClass(new RegExp(`top-tips--${type}`))
+}
