@@ -73,11 +73,13 @@ describe('login page', () => {
 
   it('counts a 201 sent as text like the number', async () => {
     app = await openApp({ url: '/pages/Login/index' })
-    app.override('v1/authLogin', () => ({ code: '201', msg: '登录成功', data: { token: 'tok-text-201' } }))
+    // a token the stand-in knows, so the home tab's own requests keep it
+    const token = app.server.state.issueToken(1)
+    app.override('v1/authLogin', () => ({ code: '201', msg: '登录成功', data: { token } }))
     await type('mobile', '13800138000')
     await type('pwd', '123456')
     await tapLogin()
-    expect(getStorageSync('token')).toBe('tok-text-201')
+    expect(getStorageSync('token')).toBe(token)
     expect(app.route()).toBe('/pages/index/index')
   })
 
