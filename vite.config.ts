@@ -14,7 +14,8 @@ export default defineConfig({
     vue(),
     // Vant on demand only: tags and the functional services (showToast, showDialog, showNotify) with their CSS.
     AutoImport({ resolvers: [VantResolver()], dts: 'src/auto-imports.d.ts' }),
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    // `append`: a build sees only the components its pages reach and would drop the rest.
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [], syncMode: 'append' }),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
