@@ -177,7 +177,7 @@ export function lineViews(order: Order | null | undefined, lines: readonly Order
       num,
       refundRow,
       refund,
-      spec: specTitle === '' ? '' : tab === '' ? specTitle : `${specTitle}(${tab})`,
+      spec: specTitle === '' ? '' : `${specTitle}(${tab})`,
       rows,
       worksNumber: !points && stage === 4 ? textOf(line.works_number) : '',
     }

@@ -114,7 +114,7 @@ export function cardLines(order: Order | null | undefined): CardLine[] {
     let specText = count
     if (spec) {
       const tab = textOf(spec.tab)
-      specText = `规格：${textOf(spec.title)}${tab === '' ? '' : `(${tab})`} ${count}`
+      specText = [`规格：${textOf(spec.title)}`, tab === '' ? '' : `(${tab})`, count].filter(Boolean).join(' ')
     }
     return { picture: linePicture(line), title: textOf(line.title), spec: specText, price: textOf(line.price) }
   })

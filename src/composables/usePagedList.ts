@@ -73,7 +73,6 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
 
   // Rows each loaded page contributed, so an answer lands exactly where its page belongs.
   let pageRows: number[] = []
-  let loaded = false
   let inFlight = false
   let stale = false
   let pending: number | null = null
@@ -104,7 +103,6 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
       pageRows = [0]
     }
     page.value = p
-    loaded = true
     options.onReply?.(reply, p)
     return true
   }
@@ -166,11 +164,6 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
 
   function loadMore(): void {
     if (inFlight) return
-    // A first page that failed has no last page to go by: try it again.
-    if (!loaded && status.value === 'error') {
-      void send(1)
-      return
-    }
     if (page.value < totalPage.value) void send(page.value + 1)
   }
 

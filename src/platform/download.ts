@@ -56,7 +56,14 @@ export function downloadFile(opts: DownloadOptions): DownloadTask {
     for (const fn of listeners) fn({ progress, totalBytesWritten: written, totalBytesExpectedToWrite: total })
   }
 
-  fetchThroughTransport(new Request(opts.url, { headers: opts.header, signal: controller.signal }))
+  // A bad address or header value fails like any other download, after this call has returned.
+  let request: Promise<Response>
+  try {
+    request = fetchThroughTransport(new Request(opts.url, { headers: opts.header, signal: controller.signal }))
+  } catch (err) {
+    request = Promise.reject(err)
+  }
+  request
     .then(async (res) => {
       const total = Number(res.headers.get('content-length')) || 0
       const chunks: BlobPart[] = []

@@ -46,17 +46,24 @@ export function fetchThroughTransport(req: Request): Promise<Response> {
 export function transportRequest(req: TransportRequest): Promise<TransportResponse> {
   const controller = new AbortController()
   const ms = req.timeout ?? networkTimeout.request
+  let request: Request
+  try {
+    request = new Request(req.url, {
+      method: req.method,
+      headers: req.header,
+      body: req.method === 'GET' || req.method === 'HEAD' ? undefined : req.body,
+      signal: controller.signal,
+    })
+  } catch (err) {
+    // e.g. a token from an answer that is no valid header value: a failed request, not a throw
+    const message = err instanceof Error ? err.message : String(err)
+    return Promise.reject({ errMsg: `request:fail ${message}`, timeout: false } satisfies TransportFailure)
+  }
   let timedOut = false
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
   }, ms)
-  const request = new Request(req.url, {
-    method: req.method,
-    headers: req.header,
-    body: req.method === 'GET' || req.method === 'HEAD' ? undefined : req.body,
-    signal: controller.signal,
-  })
   return new Promise<TransportResponse>((resolve, reject) => {
     // The abort must win even if the fetch implementation ignores the signal.
     controller.signal.addEventListener('abort', () => {

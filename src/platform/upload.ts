@@ -49,7 +49,15 @@ export function uploadFile(opts: UploadOptions): Promise<UploadResult> {
     controller.signal.addEventListener('abort', () => {
       if (timedOut) reject({ errMsg: 'uploadFile:fail timeout', timeout: true } satisfies UploadFailure)
     })
-    const request = new Request(opts.url, { method: 'POST', headers, body: form, signal: controller.signal })
+    let request: Request
+    try {
+      request = new Request(opts.url, { method: 'POST', headers, body: form, signal: controller.signal })
+    } catch (err) {
+      // a bad address or header value: a failed upload, like any other
+      clearTimeout(timer)
+      reject({ errMsg: `uploadFile:fail ${err instanceof Error ? err.message : String(err)}`, timeout: false } satisfies UploadFailure)
+      return
+    }
     fetchThroughTransport(request)
       .then(async (res) => {
         const text = await res.text()

@@ -216,7 +216,7 @@ describe('usePagedList failures', () => {
     expect(r.status.value).toBe('idle')
   })
 
-  it('a failed first page can be retried by loadMore or refresh', async () => {
+  it('a failed first page is asked again by refresh, not by reaching the bottom', async () => {
     answerFor = () => new Error('offline')
     const r = routine()
     r.getList()
@@ -225,17 +225,16 @@ describe('usePagedList failures', () => {
     answerFor = (s) => pageAnswer('r', Number(s.fields.page), 3)
     r.loadMore()
     await settle()
+    expect(r.ids()).toEqual([])
+    r.refresh()
+    await settle()
     expect(r.ids()).toEqual(['r1a', 'r1b'])
     answerFor = () => new Error('offline')
     r.refresh()
     await settle()
     expect(r.status.value).toBe('error')
     expect(r.ids()).toEqual(['r1a', 'r1b'])
-    answerFor = (s) => pageAnswer('r', Number(s.fields.page), 3)
-    r.refresh()
-    await settle()
-    expect(r.status.value).toBe('idle')
-    expect(r.pagesAsked()).toEqual([1, 1, 1, 1])
+    expect(r.pagesAsked()).toEqual([1, 1, 1])
   })
 })
 

@@ -51,6 +51,7 @@ afterEach(() => {
   setTransportFetch(null)
   resetStack()
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 /** Runs one call and resolves with what each callback received, in order. */
@@ -190,6 +191,18 @@ describe('re-sync after 201', () => {
     expect(sync.headers.auth).toBeUndefined()
   })
 
+  it('a 201 whose token is no valid header value still completes, and the copy stays', async () => {
+    strictHeaders()
+    setStorageSync('syncData', { id: 1 })
+    answer = (req) => (new URL(req.url).pathname === '/syncData' ? { code: 200, data: { id: 2 } } : { code: 201, data: { token: '令牌' } })
+    const out = await call($http, { url: 'v1/authLogin', method: 'POST' })
+    expect(out.order).toEqual(['success', 'complete'])
+    expect(loadingState.visible).toBe(false)
+    await new Promise((r) => setTimeout(r, 20))
+    expect(sent.map((s) => s.url.pathname)).toEqual(['/v1/authLogin'])
+    expect(getStorageSync('syncData')).toEqual({ id: 1 })
+  })
+
   it.each([
     ['an error answer without data', { code: 400, msg: 'x' }],
     ['an empty record', { code: 200, data: {} }],
@@ -205,6 +218,22 @@ describe('re-sync after 201', () => {
   })
 })
 
+/** A browser refuses header values outside Latin-1 when the request is built; happy-dom does not. */
+function strictHeaders() {
+  const Base = globalThis.Request
+  vi.stubGlobal(
+    'Request',
+    class extends Base {
+      constructor(input: RequestInfo | URL, init?: RequestInit) {
+        for (const v of Object.values((init?.headers ?? {}) as Record<string, string>)) {
+          if (/[^\x00-\xff]/.test(String(v))) throw new TypeError("Failed to construct 'Request': Invalid value")
+        }
+        super(input, init)
+      }
+    },
+  )
+}
+
 describe('transport failures', () => {
   it('a time-out shows its toast, calls no fail, and completes with the failure data', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -215,6 +244,18 @@ describe('transport failures', () => {
     const out = await p
     expect(out.order).toEqual(['complete'])
     expect(toasts()).toEqual(['连接超时,请检查您的网络设置'])
+  })
+
+  it('a stored token that is no valid header value fails the request for both clients instead of throwing', async () => {
+    // e.g. a 201 that handed out such a token, kept by the login page
+    strictHeaders()
+    setStorageSync('token', '令牌')
+    for (const client of [$http, $https]) {
+      const out = await call(client, { url: 'v1/user' })
+      expect(out.order).toEqual(['fail', 'complete'])
+      expect(loadingState.visible).toBe(false)
+    }
+    expect(sent).toEqual([])
   })
 
   it('another failure toasts its own message and calls fail then complete', async () => {

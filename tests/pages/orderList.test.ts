@@ -332,8 +332,8 @@ describe('cards', () => {
   it('shows a spec line with its tab and count, and a plain count without spec', async () => {
     await openAll()
     const lines = all('.order-card__spec', cardOf(3)).map(words)
-    const specs = order(3).goods.map((l) => l.specifications_list as { title?: string; tab?: string })
-    expect(lines[0]).toBe(`规格：${specs[0].title}${specs[0].tab ? `(${specs[0].tab})` : ''} 数量:1`)
+    // title, tab and count as three parts apart
+    expect(lines[0]).toBe('规格：卷轴 (大号 45×135) 数量:1')
     expect(all('.order-card__spec', cardOf(6)).map(words)).toEqual(['数量:3'])
   })
 
