@@ -42,12 +42,13 @@ function pictureOf(bytes: number): File {
 }
 
 async function pick(wrapper: ReturnType<typeof mount>, file: File) {
+  const before = sent.length + notices.length
   const input = wrapper.find('input[type="file"]')
   Object.defineProperty(input.element, 'files', { configurable: true, value: [file] })
   await input.trigger('change')
   await vi.waitFor(async () => {
     await flushPromises()
-    expect(sent.length > 0 || notices.length > 0).toBe(true)
+    expect(sent.length + notices.length).toBeGreaterThan(before)
   })
   await flushPromises()
 }
@@ -103,6 +104,20 @@ describe('PictureUploader', () => {
     await pick(wrapper, pictureOf(10))
     expect(sent).toHaveLength(1)
     expect(wrapper.emitted('success')).toBeUndefined()
+  })
+
+  it('without a list keeps the page picture through an upload and after a failure, so a second pick goes out', async () => {
+    answer = () => {
+      throw new TypeError('offline')
+    }
+    const wrapper = mount(PictureUploader, { props: { showUploadList: false }, slots: { default: '<img class="avatar" src="a.png">' } })
+    await pick(wrapper, pictureOf(10))
+    expect(wrapper.find('.van-uploader__input-wrapper').attributes('style') ?? '').not.toContain('display: none')
+    answer = () => new Response(JSON.stringify({ code: 200, data: { url: 'http://h/u/2.png' } }))
+    await pick(wrapper, pictureOf(20))
+    expect(sent.map((s) => s.file?.size)).toEqual([10, 20])
+    expect(wrapper.emitted('success')).toEqual([[{ code: 200, data: { url: 'http://h/u/2.png' } }]])
+    expect(wrapper.find('.van-uploader__input-wrapper').attributes('style') ?? '').not.toContain('display: none')
   })
 
   it.each([

@@ -165,16 +165,6 @@ describe('address form', () => {
     expect(saves()).toHaveLength(0)
   })
 
-  it('fills the region from the picker and keeps it typeable', async () => {
-    await openApp({ url: FORM, loginAs: 1 })
-    await click(app.top().querySelector('[data-test="area-picker"]'))
-    await vi.waitFor(() => expect(document.querySelector('.van-area .van-picker__confirm')).toBeTruthy(), { timeout: 3000 })
-    await click(document.querySelector('.van-area .van-picker__confirm'))
-    expect(field('area').value).toBe('北京市 北京市 东城区')
-    await fill({ area: '北京市 东城区 东华门街道' })
-    expect(field('area').value).toBe('北京市 东城区 东华门街道')
-  })
-
   it('adds an address: only the five fields and status "1" as text, then goes back to a list that shows it', async () => {
     await openApp({ url: LIST, loginAs: 1 })
     await click(button('添加地址'))
