@@ -324,6 +324,21 @@ describe('goods media routines', () => {
     expect(player.calls).toEqual(['pause', 'pause'])
   })
 
+  it('a drag on the progress bar is undone; a restart from 0 is not', async () => {
+    await openAnswered({ img_list: [video] })
+    const el = app.top().querySelector('.goods-media video') as HTMLVideoElement
+    const at = (t: number, event: string) => {
+      el.currentTime = t
+      el.dispatchEvent(new Event(event))
+    }
+    at(3, 'timeupdate')
+    at(20, 'seeking')
+    expect(el.currentTime).toBe(3)
+    at(3.2, 'timeupdate')
+    at(0, 'seeking')
+    expect(el.currentTime).toBe(0)
+  })
+
   it('the detail draws a video entry as its cover with a play picture, and plain text as a picture', async () => {
     await openAnswered({ img_list: ['http://x/a.png', video] })
     const swiper = app.top().querySelector('.goods-media') as HTMLElement
