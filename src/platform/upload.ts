@@ -1,7 +1,7 @@
 // Picture upload: one file as multipart form data, with the caller's headers and nothing else
 // (uploads are not signed). Goes through the transport seam so tests can answer it.
 import { networkTimeout } from '../config'
-import { fetchThroughTransport } from './transport'
+import { transportRequest, type TransportFailure } from './transport'
 
 export interface UploadOptions {
   url: string
@@ -34,45 +34,16 @@ function fileNameOf(file: Blob, given?: string): string {
 export function uploadFile(opts: UploadOptions): Promise<UploadResult> {
   const form = new FormData()
   form.append(opts.name ?? 'file', opts.file, fileNameOf(opts.file, opts.fileName))
-  const headers: Record<string, string> = {}
+  const header: Record<string, string> = {}
   // Header values travel as text; the caller may hand over the number 1 for "no token".
-  for (const [k, v] of Object.entries(opts.header ?? {})) headers[k] = String(v)
-
-  const controller = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, opts.timeout ?? networkTimeout.uploadFile)
-
-  return new Promise<UploadResult>((resolve, reject) => {
-    controller.signal.addEventListener('abort', () => {
-      if (timedOut) reject({ errMsg: 'uploadFile:fail timeout', timeout: true } satisfies UploadFailure)
-    })
-    let request: Request
-    try {
-      request = new Request(opts.url, { method: 'POST', headers, body: form, signal: controller.signal })
-    } catch (err) {
-      // a bad address or header value: a failed upload, like any other
-      clearTimeout(timer)
-      reject({ errMsg: `uploadFile:fail ${err instanceof Error ? err.message : String(err)}`, timeout: false } satisfies UploadFailure)
-      return
-    }
-    fetchThroughTransport(request)
-      .then(async (res) => {
-        const text = await res.text()
-        let data: unknown = text
-        try {
-          data = text === '' ? '' : JSON.parse(text)
-        } catch {
-          // not JSON: hand the text on
-        }
-        resolve({ statusCode: res.status, data })
-      })
-      .catch((err: unknown) => {
-        if (timedOut) return
-        reject({ errMsg: `uploadFile:fail ${err instanceof Error ? err.message : String(err)}`, timeout: false } satisfies UploadFailure)
-      })
-      .finally(() => clearTimeout(timer))
-  })
+  for (const [k, v] of Object.entries(opts.header ?? {})) header[k] = String(v)
+  // The request's own time-out, parsing and failures, reported under the upload's name.
+  return transportRequest({ url: opts.url, method: 'POST', header, body: form, timeout: opts.timeout ?? networkTimeout.uploadFile }).then(
+    ({ statusCode, data }) => ({ statusCode, data }),
+    (f: TransportFailure) =>
+      Promise.reject({
+        errMsg: f.timeout ? 'uploadFile:fail timeout' : f.errMsg.replace(/^request:/, 'uploadFile:'),
+        timeout: f.timeout,
+      } satisfies UploadFailure),
+  )
 }
