@@ -1,4 +1,4 @@
-// Seed pictures under /static/, read from server/assets/. Served by the app itself so that
+// Seed pictures under /static/, read from server/assets/, and the stand-in's own little HTML pages. Served by the app itself so that
 // in-process tests and the listening server give the same answers.
 import { readFile } from 'node:fs/promises'
 import { dirname, extname, join, resolve, sep } from 'node:path'
@@ -35,4 +35,19 @@ export async function staticAsset(relative: string): Promise<Response | null> {
   } catch {
     return null
   }
+}
+
+/** A page of our own HTML that may load or run nothing (only its inline style). */
+export function inertHtml(html: string): Response {
+  return new Response(html, {
+    headers: {
+      'content-type': 'text/html; charset=utf-8',
+      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+      'x-content-type-options': 'nosniff',
+    },
+  })
+}
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 }

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto'
 import QRCode from 'qrcode'
 import { answer, type EndpointDef } from '../endpoint'
 import type { State } from '../state'
+import { escapeHtml, inertHtml } from '../static'
 
 /**
  * A route outside the signed protocol: the upload (multipart, token header only) and the plain
@@ -80,24 +81,13 @@ export function invitationLink(base: string, code: string): string {
   return root.toString()
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
 function tracePage(url: URL): Response {
   const works = url.searchParams.get('works_number') ?? ''
   const body = works
     ? `<p>作品编号：<strong>${escapeHtml(works)}</strong></p>`
     : '<p>缺少作品编号</p>'
   const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>物权查询</title><style>body{font-family:sans-serif;margin:24px;color:#222}h1{font-size:20px}strong{word-break:break-all}</style></head><body><h1>物权查询</h1>${body}</body></html>`
-  return new Response(html, {
-    headers: {
-      'content-type': 'text/html; charset=utf-8',
-      // Nothing on this page may load or run anything.
-      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
-      'x-content-type-options': 'nosniff',
-    },
-  })
+  return inertHtml(html)
 }
 
 export const openRoutes: OpenRoute[] = [

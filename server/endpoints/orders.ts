@@ -1,5 +1,6 @@
 // Orders: the flash-buy order and the read-back every checkout and order page uses.
-import type { EndpointDef } from '../endpoint'
+import type { ApiAnswer, EndpointContext, EndpointDef } from '../endpoint'
+import type { MemberRecord } from '../records'
 import { intField, textField, type Fields } from '../fields'
 import { pageOf } from '../paging'
 import type { State } from '../state'
@@ -61,6 +62,23 @@ function memberOrderById(state: State, memberId: number, id: unknown): OrderReco
   closeOverdue(state, Date.now())
   const n = intField(id, NaN)
   return orderBook(state).list.find((o) => o.member_id === memberId && o.id === n)
+}
+
+/** A write to one of the member's own orders, named by its record id. */
+function orderWrite(
+  path: string,
+  act: (order: OrderRecord, ctx: EndpointContext<MemberRecord>) => ApiAnswer,
+): EndpointDef {
+  return {
+    path,
+    client: 'http',
+    login: true,
+    method: 'POST',
+    handle: (ctx) => {
+      const order = memberOrderById(ctx.state, ctx.member.id, ctx.fields.id)
+      return order ? act(order, ctx) : ctx.reply(400, '订单不存在')
+    },
+  }
 }
 
 function memberAddressById(state: State, memberId: number, id: unknown): AddressRecord | undefined {
@@ -172,108 +190,61 @@ export const endpoints: EndpointDef[] = [
       return ok({ list: { ...block, data: block.data.map((o) => publicOrder(o, now)) } })
     },
   },
-  {
-    path: 'v1/CancelOrder',
-    client: 'http',
-    login: true,
-    method: 'POST',
-    handle: ({ fields, member, state, ok, reply }) => {
-      const order = memberOrderById(state, member.id, fields.id)
-      if (!order) return reply(400, '订单不存在')
-      if (order.ordertype !== 1) return reply(400, '订单状态已变更，无法取消')
-      closeUnpaid(state, order, 10, Date.now())
-      return ok(null, '取消成功')
-    },
-  },
-  {
-    path: 'v1/DeleteOrder',
-    client: 'http',
-    login: true,
-    method: 'POST',
-    handle: ({ fields, member, state, ok, reply }) => {
-      const order = memberOrderById(state, member.id, fields.id)
-      if (!order || order.is_delete === 1) return reply(400, '订单不存在')
-      if (order.ordertype !== 5) return reply(400, '只能删除已关闭的订单')
-      order.is_delete = 1
-      order.update_time = timeText(Date.now())
-      return ok(null, '删除成功')
-    },
-  },
-  {
-    path: 'v1/ConfirmGoods',
-    client: 'http',
-    login: true,
-    method: 'POST',
-    handle: ({ fields, member, state, ok, reply }) => {
-      const order = memberOrderById(state, member.id, fields.id)
-      if (!order) return reply(400, '订单不存在')
-      const deliverable = order.goods_type !== 1 || order.type === 6
-      if (order.ordertype !== 3 || !deliverable) return reply(400, '当前订单不能确认收货')
-      order.ordertype = 4
-      order.status = 3
-      order.auto_receive_time = ''
-      order.update_time = timeText(Date.now())
-      return ok(null, '收货成功')
-    },
-  },
-  {
-    path: 'v1/ChangeOrderAddress',
-    client: 'http',
-    login: true,
-    method: 'POST',
-    handle: ({ fields, member, state, ok, reply }) => {
-      const order = memberOrderById(state, member.id, fields.id)
-      if (!order) return reply(400, '订单不存在')
-      if (order.ordertype !== 1 && order.ordertype !== 2) return reply(400, '订单已发货，不能修改地址')
-      const address = memberAddressById(state, member.id, fields.addressid)
-      if (!address) return reply(400, '地址不存在')
-      order.address_json = addressJson(address)
-      order.update_time = timeText(Date.now())
-      return ok(null, '修改成功')
-    },
-  },
-  {
-    // The resale price is the rate in percent of what the member paid.
-    path: 'v1/changeGoods',
-    client: 'http',
-    login: true,
-    method: 'POST',
-    handle: ({ fields, member, state, ok, reply }) => {
-      const order = memberOrderById(state, member.id, fields.id)
-      if (!order) return reply(400, '订单不存在')
-      if (!isHeld(order)) return reply(400, '该作品当前不能转卖')
-      const rate = Number(textField(fields.agency_rate))
-      const min = settingNumber('agency_rate_min')
-      const max = settingNumber('agency_rate_max')
-      if (textField(fields.agency_rate) === '' || !Number.isFinite(rate) || rate < min || rate > max) {
-        return reply(400, `溢价比例须在${min}%至${max}%之间`)
-      }
-      order.type = 2
-      order.status = 4
-      order.new_goods_price = yuanText((Number(order.buyers_price) * rate) / 100)
-      order.update_time = timeText(Date.now())
-      return ok(null, '申请成功')
-    },
-  },
-  {
-    // Take delivery of a held artwork: it is shipped to the chosen address.
-    path: 'v1/shouGoods',
-    client: 'http',
-    login: true,
-    method: 'POST',
-    handle: ({ fields, member, state, ok, reply }) => {
-      const order = memberOrderById(state, member.id, fields.id)
-      if (!order) return reply(400, '订单不存在')
-      if (!isHeld(order)) return reply(400, '该作品当前不能提货')
-      const address = memberAddressById(state, member.id, fields.address_id)
-      if (!address) return reply(400, '请选择收货地址')
-      order.type = 6
-      order.ordertype = 2
-      order.status = 2
-      order.receiving_method = 1
-      order.address_json = addressJson(address)
-      order.update_time = timeText(Date.now())
-      return ok(null, '提货成功')
-    },
-  },
+  orderWrite('v1/CancelOrder', (order, { state, ok, reply }) => {
+    if (order.ordertype !== 1) return reply(400, '订单状态已变更，无法取消')
+    closeUnpaid(state, order, 10, Date.now())
+    return ok(null, '取消成功')
+  }),
+  orderWrite('v1/DeleteOrder', (order, { ok, reply }) => {
+    if (order.is_delete === 1) return reply(400, '订单不存在')
+    if (order.ordertype !== 5) return reply(400, '只能删除已关闭的订单')
+    order.is_delete = 1
+    order.update_time = timeText(Date.now())
+    return ok(null, '删除成功')
+  }),
+  orderWrite('v1/ConfirmGoods', (order, { ok, reply }) => {
+    const deliverable = order.goods_type !== 1 || order.type === 6
+    if (order.ordertype !== 3 || !deliverable) return reply(400, '当前订单不能确认收货')
+    order.ordertype = 4
+    order.status = 3
+    order.auto_receive_time = ''
+    order.update_time = timeText(Date.now())
+    return ok(null, '收货成功')
+  }),
+  orderWrite('v1/ChangeOrderAddress', (order, { fields, member, state, ok, reply }) => {
+    if (order.ordertype !== 1 && order.ordertype !== 2) return reply(400, '订单已发货，不能修改地址')
+    const address = memberAddressById(state, member.id, fields.addressid)
+    if (!address) return reply(400, '地址不存在')
+    order.address_json = addressJson(address)
+    order.update_time = timeText(Date.now())
+    return ok(null, '修改成功')
+  }),
+  // The resale price is the rate in percent of what the member paid.
+  orderWrite('v1/changeGoods', (order, { fields, ok, reply }) => {
+    if (!isHeld(order)) return reply(400, '该作品当前不能转卖')
+    const rate = Number(textField(fields.agency_rate))
+    const min = settingNumber('agency_rate_min')
+    const max = settingNumber('agency_rate_max')
+    if (textField(fields.agency_rate) === '' || !Number.isFinite(rate) || rate < min || rate > max) {
+      return reply(400, `溢价比例须在${min}%至${max}%之间`)
+    }
+    order.type = 2
+    order.status = 4
+    order.new_goods_price = yuanText((Number(order.buyers_price) * rate) / 100)
+    order.update_time = timeText(Date.now())
+    return ok(null, '申请成功')
+  }),
+  // Take delivery of a held artwork: it is shipped to the chosen address.
+  orderWrite('v1/shouGoods', (order, { fields, member, state, ok, reply }) => {
+    if (!isHeld(order)) return reply(400, '该作品当前不能提货')
+    const address = memberAddressById(state, member.id, fields.address_id)
+    if (!address) return reply(400, '请选择收货地址')
+    order.type = 6
+    order.ordertype = 2
+    order.status = 2
+    order.receiving_method = 1
+    order.address_json = addressJson(address)
+    order.update_time = timeText(Date.now())
+    return ok(null, '提货成功')
+  }),
 ]

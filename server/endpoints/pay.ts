@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto'
 import type { EndpointDef } from '../endpoint'
 import { intField, textField } from '../fields'
 import type { State } from '../state'
+import { escapeHtml, inertHtml } from '../static'
 import { QUICK_PAY_CODE, seedCards, type CardRecord } from '../seed/cards'
 import { timeText, type OrderRecord } from '../seed/orders'
 import type { OpenRoute } from './media'
@@ -157,10 +158,6 @@ async function generateScheme({ req, url, state }: { req: Request; url: URL; sta
   return Response.json({ errcode: 0, errmsg: 'ok', openlink })
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
-}
-
 /** What the launch page was asked to start: the mini-program's app id and its `kin` / `type`. */
 export function launchTarget(url: URL): { appId: string; kin: string; type: string } | null {
   const scheme = url.searchParams.get('scheme') ?? ''
@@ -183,13 +180,7 @@ function launchPage({ url }: { url: URL }): Response {
   const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>支付宝收银台（演示）</title>
 <style>body{margin:0;font:15px/1.5 system-ui,sans-serif;color:#1f2329;background:#f5f7fa}main{margin:24px 16px;padding:20px;background:#fff;border-radius:12px}h1{margin:0 0 12px;font-size:18px;color:#1677ff}p{margin:0;color:#646566;font-size:13px}p.v{margin:2px 0 12px;color:#1f2329;font-size:16px;word-break:break-all}p.s{color:#969799}</style>
 </head><body><main><h1>支付宝收银台（演示）</h1>${rows}</main></body></html>`
-  return new Response(html, {
-    headers: {
-      'content-type': 'text/html; charset=utf-8',
-      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
-      'x-content-type-options': 'nosniff',
-    },
-  })
+  return inertHtml(html)
 }
 
 /** The stand-ins of WeChat's server API and Alipay's launch page (development settings point here). */
