@@ -74,6 +74,16 @@ export function useOrderActions(opts: OrderActionsOptions) {
     tips('error', msg === '' ? '操作失败' : msg)
   }
 
+  /** A confirmed change of the order: on success the popup closes and the order(s) reload. */
+  async function change(url: string, data: Record<string, unknown>, popup: 'cancelOpen' | 'deleteOpen' | 'receiptOpen', done: string) {
+    const res = await write(url, data)
+    if (!res) return
+    if (!isOk(res)) return failed(res)
+    state[popup] = false
+    void opts.reload()
+    tips('success', done)
+  }
+
   // --- pay ------------------------------------------------------------------
 
   function topay(order: Order) {
@@ -109,13 +119,7 @@ export function useOrderActions(opts: OrderActionsOptions) {
   async function tocancel() {
     const order = state.target
     if (!order) return
-    const res = await write($api.CancelOrder, { id: order.id })
-    if (!res) return
-    if (isOk(res)) {
-      state.cancelOpen = false
-      void opts.reload()
-      tips('success', '操作成功')
-    } else failed(res)
+    await change($api.CancelOrder, { id: order.id }, 'cancelOpen', '操作成功')
   }
 
   function openDelete(order: Order) {
@@ -126,13 +130,7 @@ export function useOrderActions(opts: OrderActionsOptions) {
   async function todelete() {
     const order = state.target
     if (!order) return
-    const res = await write($api.DeleteOrder, { id: order.id })
-    if (!res) return
-    if (isOk(res)) {
-      state.deleteOpen = false
-      void opts.reload()
-      tips('success', '操作成功')
-    } else failed(res)
+    await change($api.DeleteOrder, { id: order.id }, 'deleteOpen', '操作成功')
   }
 
   function openReceipt(order: Order) {
@@ -145,13 +143,7 @@ export function useOrderActions(opts: OrderActionsOptions) {
     if (!order) return
     const data: Record<string, unknown> = { id: order.id }
     if (opts.confirmWithCode) data.code = ''
-    const res = await write($api.ConfirmGoods, data)
-    if (!res) return
-    if (isOk(res)) {
-      tips('success', '收货成功')
-      state.receiptOpen = false
-      void opts.reload()
-    } else failed(res)
+    await change($api.ConfirmGoods, data, 'receiptOpen', '收货成功')
   }
 
   // --- waybill --------------------------------------------------------------
