@@ -1,6 +1,6 @@
 // Page tests: the real page stack and routes, the stand-in server answering in process.
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { settle } from './settle'
 import { closeDialog, closeToast } from 'vant'
 import { createApp, type StandInApp } from '../server/app'
 import { settings } from '@/config'
@@ -72,13 +72,7 @@ export interface OpenApp {
 
 let current: OpenApp | null = null
 
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await nextTick()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
+export { settle }
 
 export async function openApp(opts: OpenOptions = {}): Promise<OpenApp> {
   current?.close()

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { createApp, type StandInApp } from '../../server/app'
+import { settle } from '../settle'
 import { settings } from '@/config'
 import { loadingState, onNotice, setTransportFetch, type Notice } from '@/platform'
 import AgreementPopup from '@/components/AgreementPopup.vue'
@@ -39,14 +40,6 @@ afterEach(() => {
   setTransportFetch(null)
   document.body.innerHTML = ''
 })
-
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await nextTick()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
 
 function mountAgreement(caller: AgreementCaller) {
   let agreement!: Agreement

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { settle } from '../settle'
 import { existsSync } from 'node:fs'
 import { onShow, PageHost, resetStack, startStack, topPage, type RouteRecord } from '@/platform'
 import { appConfig } from '@/config'
@@ -33,11 +34,6 @@ const testRoutes: RouteRecord[] = tabs.map(([path, title]) => ({
 }))
 
 let wrapper: VueWrapper
-async function settle() {
-  await flushPromises()
-  await nextTick()
-  await flushPromises()
-}
 
 beforeEach(async () => {
   shows = []

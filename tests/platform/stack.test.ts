@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { settle } from '../settle'
 import {
   navigateBack,
   navigateTo,
@@ -48,11 +49,6 @@ const testRoutes: RouteRecord[] = [
 ]
 
 let wrapper: VueWrapper
-async function settle() {
-  await flushPromises()
-  await nextTick()
-  await flushPromises()
-}
 
 beforeEach(async () => {
   log = []
