@@ -13,7 +13,7 @@ export interface CartRow {
   /** The shop that sells the goods: the cart tab lists the rows of the current shop. */
   shop_id: number
   num: number
-  /** The spec's 0-based position as text, "" for a goods without specs. */
+  /** The variant's 0-based position as text, "" for a goods without variants. */
   specifications_list_id: string
   create_time: string
 }
@@ -31,7 +31,7 @@ export function memberCart(state: State, memberId: number): CartRow[] {
   return cartBag(state).rows.filter((r) => r.member_id === memberId)
 }
 
-/** Units left of the goods, or of the spec at the given position. */
+/** Units left of the goods, or of the variant at the given position. */
 function stockOf(goods: GoodsRecord, specId: string): number {
   const stock = specId === '' ? goods.stock : goods.specifications_list[Number(specId)]?.stock
   const n = Number(stock)

@@ -9,7 +9,7 @@ export interface OrderLineRecord {
   title: string
   price: Amount
   num: number
-  /** The chosen spec entry; an empty array for goods without specs. */
+  /** The chosen variant entry; an empty array for goods without variants. */
   specifications_list: unknown[] | GoodsSpecRecord
   works_number: string
 }
@@ -159,7 +159,7 @@ export function newFlashOrder(opts: {
   }
 }
 
-/** What a seeded order bought: a catalogue goods (with the position of its chosen spec) and a quantity. */
+/** What a seeded order bought: a catalogue goods (with the position of its chosen variant) and a quantity. */
 interface SeedLine {
   goods: GoodsRecord
   spec?: number

@@ -1,6 +1,6 @@
-// What every goods detail shares: loading the goods and its shop, the chosen spec and the
-// quantities, the hand-over of the chosen spec to the checkout, the links and the share flag.
-// The family says where the chosen spec travels; the artwork family has no specs at all.
+// What every goods detail shares: loading the goods and its shop, the chosen variant and the
+// quantities, the hand-over of the chosen variant to the checkout, the links and the share flag.
+// The family says where the chosen variant travels; the artwork family has no variants at all.
 import { computed, ref } from 'vue'
 import { $api, $http, ask } from '@/http'
 import {
@@ -21,9 +21,9 @@ import { useNavbarHeight } from './useNavbarHeight'
 export { Gologin, hasUserInfo, loginGate } from './useLoginGate'
 
 export interface GoodsFamily {
-  /** Whether the goods carries specs (the artwork detail holds none). */
+  /** Whether the goods carries variants (the artwork detail holds none). */
   specs: boolean
-  /** Storage key the chosen spec is handed over in before the checkout opens; null: nothing is written. */
+  /** Storage key the chosen variant is handed over in before the checkout opens; null: nothing is written. */
   handOverKey: 'Ushop' | 'Inorder' | null
   checkout: string
 }
@@ -98,20 +98,20 @@ export function useGoodsDetail(family: GoodsFamily) {
     return reply
   }
 
-  /** The chosen spec's stock, else the goods' (what caps the quantity boxes). */
+  /** The chosen variant's stock, else the goods' (what caps the quantity boxes). */
   const sheetStock = computed(() => {
     const own = toNumber(guige.value?.stock, 0)
     return own !== 0 ? own : toNumber(info.value.stock, 0)
   })
 
-  /** Price of the detail's price row: the chosen spec's, else the goods', else 0. */
+  /** Price of the detail's price row: the chosen variant's, else the goods', else 0. */
   const shownPrice = computed(() => {
     if (isSet(guige.value?.price)) return textOf(guige.value?.price)
     if (isSet(info.value.price)) return textOf(info.value.price)
     return '0'
   })
 
-  /** The sheets' total: the chosen spec's price (else the goods' `buyprice`) × the quantity. */
+  /** The sheets' total: the chosen variant's price (else the goods' `buyprice`) × the quantity. */
   function sheetTotal(num: number): string {
     const unit = isSet(guige.value?.price) ? guige.value?.price : info.value.buyprice
     return yuan(toNumber(unit, 0) * num)
@@ -124,14 +124,14 @@ export function useGoodsDetail(family: GoodsFamily) {
     return textOf(spec.title) + (tab ? `(${tab})` : '') + ' ' + '，数量：' + buynum.value
   })
 
-  /** Marks the chosen spec in the sheets' rows. */
+  /** Marks the chosen variant in the sheets' rows. */
   function markChosen(): void {
     if (!hasSpecs.value) return
     const at = typeof guige.value?.id === 'number' ? guige.value.id : 0
     specs.value.forEach((s, k) => (s.f = k === at ? 1 : 0))
   }
 
-  /** Spec tap in either sheet: only the buy quantity follows the new stock. */
+  /** Variant tap in either sheet: only the buy quantity follows the new stock. */
   function Tochange(k: number): void {
     if (k < 0 || k >= specs.value.length) return
     specs.value.forEach((s, i) => (s.f = i === k ? 1 : 0))
@@ -144,7 +144,7 @@ export function useGoodsDetail(family: GoodsFamily) {
     if (buynum.value > stock) buynum.value = 1
   }
 
-  /** The chosen spec has a price (not empty, not 0): it can be bought. */
+  /** The chosen variant has a price (not empty, not 0): it can be bought. */
   const hasPrice = computed(() => isSet(guige.value?.price))
 
   /** Opens the family's checkout with the quantity and the goods id, after the hand-over write completes. */

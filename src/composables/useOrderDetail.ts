@@ -74,7 +74,7 @@ export interface LineView {
   refundRow: boolean
   /** … and holds "申请退款". */
   refund: boolean
-  /** "规格" text, or "" without a titled spec. */
+  /** "规格" text, or "" without a titled variant. */
   spec: string
   rows: LineRow[]
   /** Works number for the ownership block, or "". */

@@ -101,7 +101,7 @@ export function againRoute(order: Order): string {
 export interface CardLine {
   picture: string
   title: string
-  /** "规格：…(…) 数量:n", or "数量:n" without a spec. */
+  /** "规格：…(…) 数量:n", or "数量:n" without a variant. */
   spec: string
   price: string
 }

@@ -1,4 +1,4 @@
-// What is sold and how it is paid: goods, specs, media, kinds, price quotes, pay ways, VIP levels.
+// What is sold and how it is paid: goods, variants, media, kinds, price quotes, pay ways, VIP levels.
 import { codeIs, codeNumber } from './reply'
 import { isObject, textOf, toNumber, yuan, type Code, type Num } from './loose'
 
@@ -21,12 +21,12 @@ export interface GoodsSpec {
   title?: string
   tab?: string
   price?: Num | null
-  /** May arrive as text; a number once the spec is chosen. */
+  /** May arrive as text; a number once the variant is chosen. */
   stock?: Num | null
   thumb?: string
-  /** Set by the app: 1 marked as chosen in a spec sheet. */
+  /** Set by the app: 1 marked as chosen in a variant sheet. */
   f?: number
-  /** Set by the app: the 0-based position in `specifications_list`, "" for a substitute spec. */
+  /** Set by the app: the 0-based position in `specifications_list`, "" for a substitute variant. */
   id?: number | ''
 }
 
@@ -104,7 +104,7 @@ export function specsOf(goods: { specifications_list?: GoodsSpec[] | null } | nu
   return Array.isArray(goods?.specifications_list) ? goods.specifications_list : []
 }
 
-/** A spec chosen at a position: a copy with its position as `id` and its stock as a number. */
+/** A variant chosen at a position: a copy with its position as `id` and its stock as a number. */
 export type ChosenSpec = GoodsSpec & { id: number; stock: number }
 
 export function chosenSpec(specs: GoodsSpec[] | null | undefined, position: unknown): ChosenSpec | null {
@@ -116,18 +116,18 @@ export function chosenSpec(specs: GoodsSpec[] | null | undefined, position: unkn
   return { ...spec, id: index, stock: toNumber(spec.stock, 0) }
 }
 
-/** The stand-in spec of a goods without specs, built from the goods itself. */
+/** The stand-in variant of a goods without variants, built from the goods itself. */
 export function substituteSpec(goods: Goods | null | undefined): GoodsSpec {
   return { price: goods?.price ?? '', title: textOf(goods?.title), thumb: textOf(goods?.img), tab: '商品', id: '' }
 }
 
-/** "title(tab)" as the spec row and the checkout show a spec. */
+/** "title(tab)" as the variant row and the checkout show a variant. */
 export function specLabel(spec: GoodsSpec | null | undefined): string {
   return textOf(spec?.title) + '(' + textOf(spec?.tab) + ')'
 }
 
 /**
- * `specifications_list_id` for a request: the chosen position as text, "0" when specs exist but none
+ * `specifications_list_id` for a request: the chosen position as text, "0" when variants exist but none
  * was chosen, "" when the goods has none.
  */
 export function specificationsListId(goods: { specifications_list?: GoodsSpec[] | null } | null | undefined, position?: unknown): string {
@@ -137,7 +137,7 @@ export function specificationsListId(goods: { specifications_list?: GoodsSpec[] 
   return String(at >= 0 && at < specs.length ? at : 0)
 }
 
-/** `specifications_list_id` from a spec handed over in storage: "" when there is none or it is a substitute. */
+/** `specifications_list_id` from a variant handed over in storage: "" when there is none or it is a substitute. */
 export function storedSpecId(spec: unknown): string {
   if (!isObject(spec)) return ''
   const id = spec.id

@@ -14,7 +14,7 @@ export interface OrderLine {
   title?: string
   price?: Num | null
   num?: Num | null
-  /** The chosen spec; absent or empty without specs. */
+  /** The chosen variant; absent or empty without variants. */
   specifications_list?: GoodsSpec | null | [] | ''
   works_number?: string | null
   thumb?: string
@@ -65,7 +65,7 @@ export interface Order {
   update_time?: string
   reason?: string
   backpriceinfo?: string
-  /** The chosen spec as JSON text, or "[]" or empty. */
+  /** The chosen variant as JSON text, or "[]" or empty. */
   specifications?: string | null
   shop_customer_qrcode?: string
   vipcodelist?: unknown[] | null
@@ -137,13 +137,13 @@ export function orderPayPage(goodsType: unknown): string {
   return codeIs(goodsType, 1) ? '/pages/pay/pays' : '/pages/pay/pay'
 }
 
-/** The line's chosen spec, or null when it has none. */
+/** The line's chosen variant, or null when it has none. */
 export function lineSpec(line: OrderLine | null | undefined): GoodsSpec | null {
   const spec = line?.specifications_list
   return isObject(spec) && Object.keys(spec).length > 0 ? (spec as GoodsSpec) : null
 }
 
-/** The line's picture: the spec's `thumb` when set, otherwise `img`. */
+/** The line's picture: the variant's `thumb` when set, otherwise `img`. */
 export function linePicture(line: OrderLine | null | undefined): string {
   const thumb = textOf(lineSpec(line)?.thumb)
   return thumb !== '' ? thumb : textOf(line?.img)
@@ -154,7 +154,7 @@ export function resalePrice(agencyRate: unknown, buyersPrice: unknown): string {
   return yuan((toNumber(agencyRate) * toNumber(buyersPrice)) / 100)
 }
 
-/** `specifications` of an order read as one spec entry; null for "[]", empty or unreadable text. */
+/** `specifications` of an order read as one variant entry; null for "[]", empty or unreadable text. */
 export function orderSpecification(order: Order | null | undefined): GoodsSpec | null {
   const text = textOf(order?.specifications).trim()
   if (text === '' || text === '[]') return null
@@ -177,7 +177,7 @@ export interface CartItem {
   num?: Num | null
   now_specifications_price?: Num | null
   specifications_list?: GoodsSpec[] | null
-  /** The chosen spec's position as text; empty means position 0. */
+  /** The chosen variant's position as text; empty means position 0. */
   specifications_list_id?: Num | null
   img?: string
   title?: string
@@ -188,7 +188,7 @@ export interface CartItem {
   guige?: ChosenSpec
 }
 
-/** The chosen spec of a cart row (position 0 when the row names none), or null for a row without specs. */
+/** The chosen variant of a cart row (position 0 when the row names none), or null for a row without variants. */
 export function cartGuige(item: CartItem | null | undefined): ChosenSpec | null {
   return chosenSpec(specsOf(item), item?.specifications_list_id)
 }

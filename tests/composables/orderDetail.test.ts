@@ -65,7 +65,7 @@ describe('order detail rules', () => {
     expect(orderHeader({ ordertype: 3, auto_receive_time: '2天', express_sn: 'SF1' }).aside).toBe('还剩2天自动确认')
   })
 
-  it('a spec with a title shows title(tab); a line without one shows no spec and its own picture', () => {
+  it('a variant with a title shows title(tab); a line without one shows no variant and its own picture', () => {
     const [withSpec, without] = lineViews({ ordertype: 2 }, [
       { img: 'a.png', specifications_list: { title: '马克杯', tab: '靛蓝', thumb: 'b.png' } },
       { img: 'a.png', specifications_list: [] },

@@ -183,7 +183,7 @@ describe('artwork detail: buying', () => {
     expect((sheet.querySelector('.van-stepper__input') as HTMLInputElement).value).toBe('1')
   })
 
-  it('the spec row opens the quantity sheet while the count-down runs and after the sale has ended', async () => {
+  it('the variant row opens the quantity sheet while the count-down runs and after the sale has ended', async () => {
     await openAnswered({ status: 1 }, { cate_starttime: 90 })
     await tap(specRow())
     expect(sheetOpen()).toBe(true)
@@ -197,7 +197,7 @@ describe('artwork detail: buying', () => {
   })
 
   // The kit's dialog is made once per test file: the whole gate is walked here.
-  it('without userInfo "马上抢" and the spec row open the login modal; "去登录" opens the login page', async () => {
+  it('without userInfo "马上抢" and the variant row open the login modal; "去登录" opens the login page', async () => {
     await openArtwork(1002, { shopId: 1 })
     await tap(byText(foot(), '马上抢'))
     expect(app.notices.at(-1)).toEqual({ kind: 'modal', title: '', content: '您还未登录,请先登录' })

@@ -57,7 +57,7 @@ async function openAnswered(goods: Record<string, unknown>) {
 }
 
 describe('shop-goods detail: loading', () => {
-  it('asks getZenbi then goodsInfo with the query id and the stored shop, and shows the first spec', async () => {
+  it('asks getZenbi then goodsInfo with the query id and the stored shop, and shows the first variant', async () => {
     await openGoods(2001)
     expect(sentTo('v1/getZenbi')[0]?.fields).toEqual({ goodsId: '2001' })
     expect(sentTo('v1/goodsInfo')[0]?.fields).toEqual({ id: '2001', shop_id: 1 })
@@ -74,7 +74,7 @@ describe('shop-goods detail: loading', () => {
     expect(text).toContain('店铺精选好物')
   })
 
-  it('reloads on every show and returns to the first spec, keeping the quantity', async () => {
+  it('reloads on every show and returns to the first variant, keeping the quantity', async () => {
     await openGoods(2002)
     await tap(specRow())
     await tap(byText(sheet('buy'), '马克杯   礼盒装'))
@@ -89,7 +89,7 @@ describe('shop-goods detail: loading', () => {
     expect(specRow().textContent).toBe('马克杯(赭红) ，数量：2')
   })
 
-  it('a goods without specs shows itself as the spec, with the tab "商品", and hides the attribute block', async () => {
+  it('a goods without variants shows itself as the variant, with the tab "商品", and hides the attribute block', async () => {
     await openGoods(2006)
     expect(specRow().textContent).toBe('原木装裱画框(商品) ，数量：1')
     expect(app.text()).not.toContain('商品属性')
@@ -114,8 +114,8 @@ describe('shop-goods detail: loading', () => {
   })
 })
 
-describe('shop-goods detail: spec choice and hand-over', () => {
-  it('a third spec picked in the buy sheet travels as Ushop with id 2 to the checkout', async () => {
+describe('shop-goods detail: variant choice and hand-over', () => {
+  it('a third variant picked in the buy sheet travels as Ushop with id 2 to the checkout', async () => {
     await openGoods(2002)
     await tap(specRow())
     expect(sheetOpen('buy')).toBe(true)
@@ -128,7 +128,7 @@ describe('shop-goods detail: spec choice and hand-over', () => {
     expect(topPage()?.query).toEqual({ num: '1', id: '2002' })
   })
 
-  it('"立即购买" buys the first spec in the current quantity without the sheet', async () => {
+  it('"立即购买" buys the first variant in the current quantity without the sheet', async () => {
     await openGoods(2001)
     await tap(byText(app.top(), '立即购买'))
     expect(sheetOpen('buy')).toBe(false)
@@ -136,14 +136,14 @@ describe('shop-goods detail: spec choice and hand-over', () => {
     expect(topPage()?.rawQuery).toBe('num=1&id=2001')
   })
 
-  it('a goods without specs hands over the substitute spec with id ""', async () => {
+  it('a goods without variants hands over the substitute variant with id ""', async () => {
     await openGoods(2006)
     await tap(byText(app.top(), '立即购买'))
     expect(getStorageSync('Ushop')).toEqual({ price: '88.00', title: '原木装裱画框', thumb: expect.stringContaining('item-05.svg'), tab: '商品', id: '' })
     expect(app.route()).toBe('/pages/Ushop/payment')
   })
 
-  it('a spec priced 0: "立即购买" says "请选择规格" and opens the sheet; "确定购买" stays', async () => {
+  it('a variant priced 0: "立即购买" says "请选择规格" and opens the sheet; "确定购买" stays', async () => {
     await openAnswered({ specifications_list: [{ title: '样品', tab: '赠品', price: 0, stock: 3 }] })
     await tap(byText(app.top(), '立即购买'))
     expect(lastTip()).toEqual({ kind: 'topTips', type: 'error', title: '请选择规格' })
@@ -164,7 +164,7 @@ describe('shop-goods detail: quantities', () => {
     for (let i = 0; i < times; i++) await tap(sheet(kind)?.querySelector('.van-stepper__plus'))
   }
 
-  it('the buy quantity drops to 1 when a spec with less stock is chosen; the sheet total follows', async () => {
+  it('the buy quantity drops to 1 when a variant with less stock is chosen; the sheet total follows', async () => {
     await openWithSpecs()
     await tap(specRow())
     await plus('buy', 4)
@@ -174,7 +174,7 @@ describe('shop-goods detail: quantities', () => {
     expect(sheet('buy')?.textContent).toContain('剩余 3 件')
   })
 
-  it('a spec stock given as text caps the quantity box', async () => {
+  it('a variant stock given as text caps the quantity box', async () => {
     await openWithSpecs()
     await tap(specRow())
     await tap(byText(sheet('buy'), '小   B'))
@@ -183,7 +183,7 @@ describe('shop-goods detail: quantities', () => {
     expect(sheet('buy')?.querySelector('.van-stepper__plus')?.classList.contains('van-stepper__plus--disabled')).toBe(true)
   })
 
-  it('the cart quantity starts at 1 on each opening and is capped, not reset, by a spec with less stock', async () => {
+  it('the cart quantity starts at 1 on each opening and is capped, not reset, by a variant with less stock', async () => {
     await openWithSpecs()
     await tap(app.top().querySelector('.goods-foot__cart'))
     await plus('cart', 4)
@@ -196,7 +196,7 @@ describe('shop-goods detail: quantities', () => {
 })
 
 describe('shop-goods detail: cart', () => {
-  it('adds the chosen spec and quantity without shop_id, and the row stands in the member cart', async () => {
+  it('adds the chosen variant and quantity without shop_id, and the row stands in the member cart', async () => {
     await openGoods(2002)
     await tap(app.top().querySelector('.goods-foot__cart'))
     expect(sheetOpen('cart')).toBe(true)
@@ -209,7 +209,7 @@ describe('shop-goods detail: cart', () => {
     expect(cartBag(app.server.state).rows).toMatchObject([{ member_id: 1, goods_id: 2002, shop_id: 1, num: 2, specifications_list_id: '1' }])
   })
 
-  it('a goods without specs goes to the cart with specifications_list_id ""', async () => {
+  it('a goods without variants goes to the cart with specifications_list_id ""', async () => {
     await openGoods(2006)
     await tap(app.top().querySelector('.goods-foot__cart'))
     await tap(byText(sheet('cart'), '加入购物车'))
@@ -228,7 +228,7 @@ describe('shop-goods detail: cart', () => {
 })
 
 describe('shop-goods detail: sold out and the login gate', () => {
-  it('stock 0: the spec row says "已售罄", the bottom button is a dead "已售罄", the cart sheet still opens', async () => {
+  it('stock 0: the variant row says "已售罄", the bottom button is a dead "已售罄", the cart sheet still opens', async () => {
     await openGoods(2004)
     expect(app.text()).not.toContain('立即购买')
     await tap(specRow())
@@ -260,7 +260,7 @@ describe('shop-goods detail: sold out and the login gate', () => {
     expect(app.route()).toBe('/pages/Login/index')
   })
 
-  it('without userInfo the spec row and "确定购买" still lead to the checkout', async () => {
+  it('without userInfo the variant row and "确定购买" still lead to the checkout', async () => {
     await openGoods(2001, { shopId: 1 })
     await tap(specRow())
     await tap(byText(sheet('buy'), '确定购买'))

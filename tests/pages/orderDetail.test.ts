@@ -156,7 +156,7 @@ describe('order detail by stage', () => {
     expect(litLinks()).toEqual([true, true, true])
   })
 
-  it('shows the address, the shop, spec and freight rows, and the pay way', async () => {
+  it('shows the address, the shop, variant and freight rows, and the pay way', async () => {
     await open(5)
     const o = order(5)
     const addr = o.address_json as Record<string, string>
@@ -168,7 +168,7 @@ describe('order detail by stage', () => {
     expect(app.text()).toContain('买家留言无')
     expect(app.text()).toContain('运费免运费')
     expect(app.text()).toContain('付款方式微信')
-    // the spec's picture stands in for the goods picture
+    // the variant's picture stands in for the goods picture
     expect(top().querySelector('.order-detail__goods-img img')?.getAttribute('src')).toContain('item-')
     // editing the address is for stages 1 and 2 only
     expect(top().querySelector('.order-detail__edit')).toBeNull()

@@ -329,7 +329,7 @@ describe('cards', () => {
     expect(all('[data-action]', cardOf(5)).map(words)).toEqual([])
   })
 
-  it('shows a spec line with its tab and count, and a plain count without spec', async () => {
+  it('shows a variant line with its tab and count, and a plain count without variant', async () => {
     await openAll()
     const lines = all('.order-card__spec', cardOf(3)).map(words)
     // title, tab and count as three parts apart

@@ -92,7 +92,7 @@ describe('member codes', () => {
   })
 })
 
-describe('goods kinds and specs', () => {
+describe('goods kinds and variants', () => {
   it('reads kinds loosely and sends search hits to their detail page', () => {
     expect([0, '1', 2, '3', 4, null].map(goodsKindOf)).toEqual([0, 1, 2, 3, null, null])
     expect(searchDetailRoute('1')).toBe('/pages/Miner/MinerInfo/MinerInfo')
@@ -115,7 +115,7 @@ describe('goods kinds and specs', () => {
     expect(specificationsListId(goods, position)).toBe(id)
   })
 
-  it('reads the stored spec hand-over: a position travels as text, a substitute or nothing as ""', () => {
+  it('reads the stored variant hand-over: a position travels as text, a substitute or nothing as ""', () => {
     expect(storedSpecId({ id: 0 })).toBe('0')
     expect(storedSpecId({ id: 2, title: 'x' })).toBe('2')
     expect(storedSpecId({ id: '' })).toBe('')
@@ -124,14 +124,14 @@ describe('goods kinds and specs', () => {
     expect(storedSpecId('0')).toBe('')
   })
 
-  it('chooses a spec with its position and a numeric stock', () => {
+  it('chooses a variant with its position and a numeric stock', () => {
     expect(chosenSpec(withSpecs.specifications_list, 0)).toEqual({ title: '小幅', stock: 5, id: 0 })
     expect(chosenSpec(withSpecs.specifications_list, '')).toMatchObject({ id: 0, stock: 5 })
     expect(chosenSpec([{ stock: 'many' }], 0)).toMatchObject({ stock: 0 })
     expect(chosenSpec([], 0)).toBeNull()
   })
 
-  it('builds the substitute spec from the goods', () => {
+  it('builds the substitute variant from the goods', () => {
     expect(substituteSpec({ title: '青花瓷瓶', price: '88.00', img: 'v.png' })).toEqual({
       price: '88.00',
       title: '青花瓷瓶',
