@@ -1,7 +1,7 @@
 // The member's address book as the list page and the checkout picker show it: page 1 again on every show.
 import { ref, type Ref } from 'vue'
 import { $api } from '@/http'
-import { hideLoading, navigateTo, onShow, showLoading } from '@/platform'
+import { hideLoading, navigateTo, onShow, showLoading, routeUrl } from '@/platform'
 import type { AddressEntry } from '@/records/member'
 import { isRecord } from '@/records/reply'
 import type { LoadRefreshExpose } from '@/components/loadRefresh/types'
@@ -31,7 +31,7 @@ export function useAddressList(opts: { overlay: boolean; listRef: Ref<LoadRefres
   }
 
   function toEdit(row: AddressEntry) {
-    navigateTo({ url: `/pages/Mine/addapi/addapi?id=${encodeURIComponent(String(row.id ?? ''))}` })
+    navigateTo({ url: routeUrl('/pages/Mine/addapi/addapi', { id: row.id }) })
   }
 
   function toAdd() {

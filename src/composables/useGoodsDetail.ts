@@ -11,6 +11,7 @@ import {
   showTopTips,
   switchTab,
   type TopTipsType,
+  routeUrl,
 } from '@/platform'
 import { isOk, isRecord, type ApiReply } from '@/records/reply'
 import { isSet, textOf, toNumber, yuan } from '@/records/loose'
@@ -149,7 +150,7 @@ export function useGoodsDetail(family: GoodsFamily) {
 
   /** Opens the family's checkout with the quantity and the goods id, after the hand-over write completes. */
   function toCheckout(num: number): void {
-    const url = `${family.checkout}?num=${num}&id=${id.value}`
+    const url = routeUrl(family.checkout, { num, id: id.value })
     if (!family.handOverKey) {
       navigateTo({ url })
       return

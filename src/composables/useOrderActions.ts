@@ -4,7 +4,7 @@
 // Every write runs under one busy flag, so all buttons of the screen show the spinner together.
 import { computed, reactive, ref } from 'vue'
 import { $api, $http, ask } from '@/http'
-import { getStorageSync, navigateTo, redirectTo, setStorageSync, showTopTips } from '@/platform'
+import { getStorageSync, navigateTo, redirectTo, setStorageSync, showTopTips, routeUrl } from '@/platform'
 import { BANK_PAY_ROUTE } from './usePaySheets'
 import { fetchConfigEntry } from './useConfigEntry'
 import { copy, useSaveImage } from './usePicture'
@@ -31,7 +31,6 @@ export interface OrderActionsOptions {
   tipsTop?: () => number
 }
 
-const q = (v: unknown) => encodeURIComponent(textOf(v))
 
 export function useOrderActions(opts: OrderActionsOptions) {
   const writing = ref(false)
@@ -101,12 +100,12 @@ export function useOrderActions(opts: OrderActionsOptions) {
         return
       }
       state.payOpen = false
-      navigateTo({ url: `${BANK_PAY_ROUTE}?ordersn=${q(order.ordersn)}` })
+      navigateTo({ url: routeUrl(BANK_PAY_ROUTE, { ordersn: order.ordersn }) })
       return
     }
     state.payOpen = false
     // Replaces the order screen: coming back from the pay page skips it.
-    redirectTo({ url: `${orderPayPage(order.goods_type)}?ordersn=${q(order.ordersn)}&type=2&pay=${state.act}` })
+    redirectTo({ url: routeUrl(orderPayPage(order.goods_type), { ordersn: order.ordersn, type: 2, pay: state.act }) })
   }
 
   // --- cancel, delete, receipt ----------------------------------------------
@@ -236,11 +235,11 @@ export function useOrderActions(opts: OrderActionsOptions) {
   /** The take-delivery page reads the order from `scid`, written before it opens. */
   function tocollect(order: Order) {
     setStorageSync(SCID_KEY, order.id)
-    navigateTo({ url: `${TAKE_DELIVERY_ROUTE}?id=${q(order.id)}` })
+    navigateTo({ url: routeUrl(TAKE_DELIVERY_ROUTE, { id: order.id }) })
   }
 
   function drawback(order: Order) {
-    navigateTo({ url: `${REFUND_ROUTE}?ordersn=${q(order.ordersn)}` })
+    navigateTo({ url: routeUrl(REFUND_ROUTE, { ordersn: order.ordersn }) })
   }
 
   // --- customer service -----------------------------------------------------

@@ -2,7 +2,7 @@
 // popups are the order screens' shared actions; what only the list does is here.
 import { computed, ref, useTemplateRef } from 'vue'
 import { $api } from '@/http'
-import { navigateTo, onLoad, onShow, showToast } from '@/platform'
+import { navigateTo, onLoad, onShow, showToast, routeUrl } from '@/platform'
 import type { LoadRefreshExpose } from '@/components/loadRefresh/types'
 import { usePagedList } from './usePagedList'
 import { useOrderActions } from './useOrderActions'
@@ -84,18 +84,16 @@ export function cardButtons(order: Order | null | undefined): CardButton[] {
   return cardActions(order).map((key) => ({ key, text: CARD_TEXTS[key], primary: key === 'pay' || key === 'receipt' || key === 'again' }))
 }
 
-const q = (v: unknown) => encodeURIComponent(textOf(v))
-
 /** Where a goods line of the card leads: the after-sales detail at stage 6, else the order detail. */
 export function cardLineRoute(order: Order): string {
   const base = codeIs(order.ordertype, 6) ? AFTER_SALE_ROUTE : ORDER_DETAIL_ROUTE
-  return `${base}?ordersn=${q(order.ordersn)}`
+  return routeUrl(base, { ordersn: order.ordersn })
 }
 
 /** "再来一单": the goods bought, as a shop-goods detail or an artwork detail. */
 export function againRoute(order: Order): string {
   const base = codeIs(order.goods_type, GoodsKind.ShopGoods) ? SHOP_GOODS_ROUTE : ARTWORK_ROUTE
-  return `${base}?id=${q(order.oldgoods_id)}`
+  return routeUrl(base, { id: order.oldgoods_id })
 }
 
 export interface CardLine {
@@ -190,7 +188,7 @@ export function useOrderList() {
 
   /** "付款" pays from the order detail, through its pay-way sheet. */
   function toPay(order: Order) {
-    navigateTo({ url: `${ORDER_DETAIL_ROUTE}?ordersn=${q(order.ordersn)}` })
+    navigateTo({ url: routeUrl(ORDER_DETAIL_ROUTE, { ordersn: order.ordersn }) })
   }
 
   /** "查看物流": the waybill popup, or a note when nothing has been shipped. */
@@ -207,7 +205,7 @@ export function useOrderList() {
     const order = actions.state.target
     if (!order) return
     actions.state.waybillOpen = false
-    navigateTo({ url: `${EXPRESS_ROUTE}?ordersn=${q(order.ordersn)}` })
+    navigateTo({ url: routeUrl(EXPRESS_ROUTE, { ordersn: order.ordersn }) })
   }
 
   function buyAgain(order: Order) {

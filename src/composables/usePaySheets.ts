@@ -2,7 +2,7 @@
 // then hand it to a pay page or give up and pay later from the order detail.
 import { reactive } from 'vue'
 import { $api, $http, ask } from '@/http'
-import { getStorageSync, navigateTo, redirectTo, showTopTips } from '@/platform'
+import { getStorageSync, navigateTo, redirectTo, showTopTips, routeUrl } from '@/platform'
 import { isVerified } from '@/records/member'
 import { DEFAULT_PAY_WAY, GoodsKind, PayWay, type GoodsKindCode, type PayWayCode } from '@/records/goods'
 import { isObject, textOf } from '@/records/loose'
@@ -27,10 +27,6 @@ export interface PaySheetsOptions {
 export const BANK_PAY_ROUTE = '/pages/pay/bankpay'
 /** "去设置" of the bank-card popup: the receiving-account form. */
 export const BANK_SETUP_ROUTE = '/pages/Mine/uporder/uporder'
-
-function q(value: unknown): string {
-  return encodeURIComponent(textOf(value))
-}
 
 /** A points order that costs nothing has nothing to hand over: the number 0 or the text "0.00". */
 function paysNothing(order: Order | null): boolean {
@@ -101,19 +97,19 @@ export function usePaySheets(opts: PaySheetsOptions) {
   function topay(): void {
     state.detailOpen = false
     if (opts.family === GoodsKind.PointsGoods && paysNothing(state.payinfo)) return
-    const ordersn = q(state.ordersn)
+    const ordersn = state.ordersn
     if (state.act === PayWay.BankCard) {
       // Navigation: coming back from the bank-card page shows the checkout again.
-      navigateTo({ url: `${BANK_PAY_ROUTE}?ordersn=${ordersn}` })
+      navigateTo({ url: routeUrl(BANK_PAY_ROUTE, { ordersn }) })
       return
     }
-    redirectTo({ url: `${opts.payRoute}?ordersn=${ordersn}&type=2&id=${q(opts.goodsId())}&pay=${state.act}` })
+    redirectTo({ url: routeUrl(opts.payRoute, { ordersn, type: 2, id: opts.goodsId(), pay: state.act }) })
   }
 
   function waive(): void {
     state.waiveOpen = false
     state.detailOpen = false
-    redirectTo({ url: `${opts.giveUpRoute}?ordersn=${q(state.ordersn)}` })
+    redirectTo({ url: routeUrl(opts.giveUpRoute, { ordersn: state.ordersn }) })
   }
 
   return state

@@ -25,6 +25,7 @@ export { transportRequest, fetchThroughTransport, setTransportFetch, TIMEOUT_ERR
 export { downloadFile, readTempFile, saveTempFile, type DownloadTask, type DownloadProgress } from './download'
 export { getSystemInfoSync, setSystemInfoOverride, type SystemInfo } from './system'
 export { md5 } from './md5'
+export { routeUrl, type QueryValue } from './routeUrl'
 export { default as PageHost } from './PageHost.vue'
 export {
   getAppVersion,

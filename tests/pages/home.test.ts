@@ -214,6 +214,29 @@ describe('home tab: loads and hand-overs', () => {
     expect(topPage()?.query).toEqual({ id: '12' })
   })
 
+  describe.each(['7&type=2', '7#top', 'a=b', '50% off', '场次 1+2'])('a server id of %j', (hostile) => {
+    it('reaches the session goods list as one whole id', async () => {
+      app = await openApp({ loginAs: 1 })
+      app.override('v1/goodsCateList', () => ({ code: 200, data: { list: [{ id: hostile, title: '夜场' }] } }))
+      await leaveAndComeBack()
+      q('[data-test="session"]')!.click()
+      await app.settle()
+      expect(topPage()?.query).toEqual({ id: hostile })
+    })
+
+    it('reaches the activity page of a banner as one whole id', async () => {
+      app = await openApp({ loginAs: 1 })
+      app.override('v1/articleList', (f) =>
+        f.type === 3 ? { code: 200, data: { list: { data: [{ thumb: 'x.svg', out_type: 1, out_id: hostile }] } } } : { code: 200, data: { list: { data: [] } } },
+      )
+      firePullDownRefresh(topPage()!)
+      await app.settle()
+      q('.van-swipe-item')!.click()
+      await app.settle()
+      expect(topPage()?.query).toEqual({ id: hostile })
+    })
+  })
+
   it('a goods-type tap stores it as ushop and opens the shop goods list', async () => {
     app = await openApp({ loginAs: 1 })
     root().querySelector<HTMLElement>('[data-test="goods-type"]')!.click()
