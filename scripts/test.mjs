@@ -1,6 +1,9 @@
-// Runs every test: type check, unit and page tests, end-to-end tests; prints one closing total.
+// Runs every test: type check, unit and page tests, the first-screen size budget, end-to-end tests;
+// prints one closing total.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs'
+import { freePorts, standInBuildEnv } from './ports.mjs'
+import { reportFirstScreen } from './size-budget.mjs'
 
 const bin = (name) => `node_modules/.bin/${name}`
 const out = 'test-results'
@@ -32,15 +35,32 @@ if (existsSync(vitestJson)) {
   if (vitest !== 0 && r.numFailedTests === 0) failed++ // a suite that failed to load
 } else if (vitest !== 0) failed++
 
-console.log('== production build')
-const build = run(bin('vite'), ['build'])
+// Free ports of its own for the end-to-end servers, so a run sits beside `npm start` (8787, 5173);
+// the build is made against the stand-in at that port.
+const [apiPort, webPort] = await freePorts(2)
+console.log(`== production build (for the stand-in at 127.0.0.1:${apiPort})`)
+const build = run(bin('vite'), ['build'], standInBuildEnv(apiPort))
 if (build !== 0) failed++
 
 if (build === 0) {
-  console.log('== end-to-end tests')
+  console.log('== first-screen size budget')
+  let within = false
+  try {
+    within = reportFirstScreen('dist')
+  } catch (e) {
+    console.error(String(e))
+  }
+  if (within) passed++
+  else failed++
+
+  console.log(`== end-to-end tests (stand-in on ${apiPort}, app on ${webPort})`)
   const pwJson = `${out}/playwright.json`
   rmSync(pwJson, { force: true })
-  const pw = run(bin('playwright'), ['test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson })
+  const pw = run(bin('playwright'), ['test', '--reporter=list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson,
+    E2E_API_PORT: String(apiPort),
+    E2E_WEB_PORT: String(webPort),
+  })
   if (existsSync(pwJson)) {
     const s = JSON.parse(readFileSync(pwJson, 'utf8')).stats ?? {}
     passed += (s.expected ?? 0) + (s.flaky ?? 0)
