@@ -131,7 +131,7 @@ test('quick pay by bank card from the pay details: card, SMS code, result page, 
   const bank = frame(page, '/pages/pay/bankpay')
   await expect(bank.locator('.van-nav-bar__title')).toHaveText('银行卡列表')
   const cards = bank.locator('[data-test="card"]')
-  await expect(cards.locator('.card__no')).toHaveText(['6222021001122334455', '6217002430009876543'])
+  await expect(cards.locator('.card__no')).toHaveText(['6222 **** **** 4455', '6217 **** **** 6543'])
   await expect(cards.locator('.card__phone')).toHaveText(['尾号8000储蓄卡', '尾号8000储蓄卡'])
 
   // No card chosen: stopped before anything is sent.
@@ -150,7 +150,7 @@ test('quick pay by bank card from the pay details: card, SMS code, result page, 
   const verify = bank.locator('[data-test="verify"]')
   await expect(verify).toContainText('为了保障您的账户资金安全')
   await expect(verify).toContainText('请您先进行验证')
-  await expect(verify.locator('.verify__card')).toHaveText('尾号6543储蓄卡')
+  await expect(verify.locator('.verify__card')).toHaveText('6217 **** **** 6543')
 
   // A wrong code keeps the popup with the code as typed.
   const code = verify.getByPlaceholder('请输入验证码')
@@ -456,7 +456,7 @@ test('an unpaid shop order pays by bank card from its detail; back from the resu
   await bank.locator('[data-test="card"]').first().click()
   await bank.getByRole('button', { name: '确定支付' }).click()
   const verify = bank.locator('[data-test="verify"]')
-  await expect(verify.locator('.verify__card')).toHaveText('尾号4455储蓄卡')
+  await expect(verify.locator('.verify__card')).toHaveText('6222 **** **** 4455')
   await verify.getByPlaceholder('请输入验证码').fill('123456')
   await verify.getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveURL(/\/pages\/Miner\/pay\/pay$/)

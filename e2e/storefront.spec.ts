@@ -20,7 +20,7 @@ test('a guest picks a shop, logs in and buys an artwork up to the pay hand-over'
   const home = frame(page, '/pages/index/index')
   await chooseShop(page, home, OTHER_SHOP)
   await expect(home.locator('.van-nav-bar__title')).toHaveText(OTHER_SHOP)
-  await expect(home.locator('[data-test="session"]')).toHaveText([/新春特展场/, /午后雕塑场/, /夜间返场/])
+  await expect(home.locator('[data-test="session"]')).toHaveText([/新春特展场/, /青年原创场/, /夜间返场/])
 
   // The guest meets the login gate on "马上抢" in a session.
   await home.getByText('新春特展场').click()
@@ -39,7 +39,7 @@ test('a guest picks a shop, logs in and buys an artwork up to the pay hand-over'
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
   await expect(home.locator('.van-nav-bar__title')).toHaveText(SHOP)
   await expect(home.locator('.chooser')).toBeHidden()
-  await expect(home.locator('[data-test="session"]')).toHaveText([/上午场/, /下午场/, /晚间场/])
+  await expect(home.locator('[data-test="session"]')).toHaveText([/上午场/, /新作首发场/, /晚间场/])
 
   // The open session's goods list: six a page, the artwork on sale.
   await home.getByText(SESSION).click()

@@ -1,4 +1,5 @@
-// Quick-pay cards bound by the demo members: member 1 has two, member 2 none.
+// Quick-pay cards bound by the demo members: member 1 has two, member 2 none. As a bank answers
+// them: only the first and last four digits show.
 export interface CardRecord {
   id: number
   member_id: number
@@ -8,8 +9,8 @@ export interface CardRecord {
 
 export function seedCards(): CardRecord[] {
   return [
-    { id: 1, member_id: 1, cardNo: '6222021001122334455', phone: '13800138000' },
-    { id: 2, member_id: 1, cardNo: '6217002430009876543', phone: '13800138000' },
+    { id: 1, member_id: 1, cardNo: '6222 **** **** 4455', phone: '13800138000' },
+    { id: 2, member_id: 1, cardNo: '6217 **** **** 6543', phone: '13800138000' },
   ]
 }
 

@@ -148,26 +148,35 @@ const artworks: Record<number, ArtworkLine[]> = {
 interface ShopGoodsLine {
   title: string
   category: number
-  picture: number
+  /** The goods' own pictures (static/goods/item-NN.svg), main one first; no other goods shows them. */
+  pictures: number[]
   price: number
   stock: number
-  specs: Array<[title: string, tab: string, price: number, stock: number | string]>
+  /** Variants; `picture` is one of the goods' own, the main one when left out. */
+  specs: Array<[title: string, tab: string, price: number, stock: number | string, picture?: number]>
   detail?: boolean
 }
 
 const shopGoods: Record<number, ShopGoodsLine[]> = {
   1: [
-    { title: '宣纸书法卷轴', category: 101, picture: 1, price: 168, stock: 30, specs: [['卷轴', '小号 30×90', 168, 12], ['卷轴', '大号 45×135', 268, '8']], detail: true },
-    { title: '艺术家联名马克杯', category: 101, picture: 2, price: 59, stock: 120, specs: [['马克杯', '赭红', 59, 60], ['马克杯', '靛蓝', 59, 40], ['马克杯', '礼盒装', 89, 20]] },
-    { title: '狼毫兼毫毛笔套装', category: 102, picture: 4, price: 128, stock: 45, specs: [['毛笔', '三支装', 128, 25], ['毛笔', '五支装', 198, 20]], detail: true },
-    { title: '手绘线装速写本', category: 102, picture: 6, price: 46, stock: 0, specs: [] },
-    { title: '青瓷小口花瓶', category: 103, picture: 3, price: 238, stock: 15, specs: [['花瓶', '单只', 238, 10], ['花瓶', '一对', 448, 5]], detail: true },
-    { title: '原木装裱画框', category: 103, picture: 5, price: 88, stock: 60, specs: [] },
+    { title: '宣纸书法卷轴', category: 101, pictures: [1], price: 168, stock: 30, specs: [['卷轴', '小号 30×90', 168, 12], ['卷轴', '大号 45×135', 268, '8']], detail: true },
+    {
+      title: '艺术家联名马克杯',
+      category: 101,
+      pictures: [9, 2],
+      price: 59,
+      stock: 120,
+      specs: [['马克杯', '赭红', 59, 60, 9], ['马克杯', '靛蓝', 59, 40, 2], ['马克杯', '礼盒装', 89, 20, 9]],
+    },
+    { title: '狼毫兼毫毛笔套装', category: 102, pictures: [4], price: 128, stock: 45, specs: [['毛笔', '三支装', 128, 25], ['毛笔', '五支装', 198, 20]], detail: true },
+    { title: '手绘线装速写本', category: 102, pictures: [6], price: 46, stock: 0, specs: [] },
+    { title: '青瓷小口花瓶', category: 103, pictures: [3], price: 238, stock: 15, specs: [['花瓶', '单只', 238, 10], ['花瓶', '一对', 448, 5]], detail: true },
+    { title: '原木装裱画框', category: 103, pictures: [5], price: 88, stock: 60, specs: [] },
   ],
   2: [
-    { title: '油画颜料十二色', category: 201, picture: 7, price: 139, stock: 50, specs: [['颜料', '12 色 20ml', 139, 30], ['颜料', '12 色 50ml', 229, 20]] },
-    { title: '画廊纪念陶瓷杯', category: 201, picture: 8, price: 69, stock: 80, specs: [] },
-    { title: '青岚画册·新春特展', category: 202, picture: 6, price: 98, stock: 40, specs: [['画册', '平装', 98, 30], ['画册', '精装', 158, 10]], detail: true },
+    { title: '油画颜料十二色', category: 201, pictures: [7], price: 139, stock: 50, specs: [['颜料', '12 色 20ml', 139, 30], ['颜料', '12 色 50ml', 229, 20]] },
+    { title: '画廊纪念陶瓷杯', category: 201, pictures: [8], price: 69, stock: 80, specs: [] },
+    { title: '青岚画册·新春特展', category: 202, pictures: [10], price: 98, stock: 40, specs: [['画册', '平装', 98, 30], ['画册', '精装', 158, 10]], detail: true },
   ],
 }
 
@@ -175,10 +184,11 @@ function sessionSeeds(base: string): SaleSessionSeed[] {
   const pic = (n: number) => `${base}static/banners/session-${n}.svg`
   return [
     { id: 11, shop_id: 1, title: '上午场', description: '名家原作限量抢购', start_time: '10:00', end_time: '12:00', back_img: pic(1), opens_in: 0, sort: 1 },
-    { id: 12, shop_id: 1, title: '下午场', description: '青年艺术家新作首发', start_time: '', end_time: '', back_img: pic(2), opens_in: 120, sort: 2 },
+    // 12 and 22 open two minutes after the server starts, so their hours follow the clock: no time of day in their names
+    { id: 12, shop_id: 1, title: '新作首发场', description: '青年艺术家新作首发', start_time: '', end_time: '', back_img: pic(2), opens_in: 120, sort: 2 },
     { id: 13, shop_id: 1, title: '晚间场', description: '经典版画返场', start_time: '20:00', end_time: '21:00', back_img: pic(3), opens_in: 0, sort: 3 },
     { id: 21, shop_id: 2, title: '新春特展场', description: '原创油画精选', start_time: '09:30', end_time: '11:30', back_img: pic(1), opens_in: 0, sort: 1 },
-    { id: 22, shop_id: 2, title: '午后雕塑场', description: '当代青年原创', start_time: '', end_time: '', back_img: pic(2), opens_in: 120, sort: 2 },
+    { id: 22, shop_id: 2, title: '青年原创场', description: '当代青年原创', start_time: '', end_time: '', back_img: pic(2), opens_in: 120, sort: 2 },
     { id: 23, shop_id: 2, title: '夜间返场', description: '售罄作品回顾', start_time: '19:00', end_time: '20:00', back_img: pic(3), opens_in: 0, sort: 3 },
   ]
 }
@@ -246,7 +256,8 @@ function goodsSeeds(base: string): GoodsRecord[] {
   for (const [shop, lines] of Object.entries(shopGoods)) {
     const shopId = Number(shop)
     lines.forEach((line, i) => {
-      const img = `${base}static/goods/item-${pad(line.picture)}.svg`
+      const pictures = line.pictures.map((n) => `${base}static/goods/item-${pad(n)}.svg`)
+      const img = pictures[0]
       rows.push({
         id,
         type: 2,
@@ -254,7 +265,7 @@ function goodsSeeds(base: string): GoodsRecord[] {
         goods_type_id: line.category,
         title: line.title,
         img,
-        img_list: [img, `${base}static/goods/item-${pad(((line.picture + 2) % 8) + 1)}.svg`],
+        img_list: pictures,
         price: line.price.toFixed(2),
         buyprice: line.price.toFixed(2),
         stock: line.stock,
@@ -276,12 +287,12 @@ function goodsSeeds(base: string): GoodsRecord[] {
         distribution_mode: i % 3 === 0 ? 2 : 1,
         express_fee: '{}',
         integral_rate: 0,
-        specifications_list: line.specs.map(([title, tab, price, stock], k) => ({
+        specifications_list: line.specs.map(([title, tab, price, stock, picture]) => ({
           title,
           tab,
           price: price.toFixed(2),
           stock,
-          thumb: `${base}static/goods/item-${pad(((line.picture + k - 1) % 8) + 1)}.svg`,
+          thumb: `${base}static/goods/item-${pad(picture ?? line.pictures[0])}.svg`,
         })),
         create_time: `2024-0${1 + (i % 9)}-${pad(3 + i * 3)} 09:00:00`,
       })

@@ -166,9 +166,9 @@ interface SeedLine {
   num: number
 }
 
-/** Points goods are not in the catalogue; their orders carry lines of their own. */
+/** Points goods are not in the catalogue; their orders carry lines, and pictures, of their own. */
 function pointsLine(base: string, title: string, picture: number, price: string, num: number): OrderLineRecord {
-  return { img: `${base}static/goods/item-0${picture}.svg`, title, price, num, specifications_list: [], works_number: '' }
+  return { img: `${base}static/goods/item-${String(picture).padStart(2, '0')}.svg`, title, price, num, specifications_list: [], works_number: '' }
 }
 
 function lineOf({ goods, spec, num }: SeedLine): OrderLineRecord {
@@ -334,7 +334,7 @@ export function seedOrders(base: string, now: number): OrderRecord[] {
   // Points goods: cash plus points.
   const points = (fields: Partial<OrderRecord>) => ({ money_deduction: '3.00', orderdkintegral: 300, express_fee: '8.00', ...fields })
   out.push(
-    order(17, 3, [pointsLine(base, '积分兑换·紫砂茶具', 3, '12.50', 1)], 1, {
+    order(17, 3, [pointsLine(base, '积分兑换·紫砂茶具', 11, '12.50', 1)], 1, {
       ordertype: 1,
       status: 1,
       paid: false,
@@ -342,7 +342,7 @@ export function seedOrders(base: string, now: number): OrderRecord[] {
       ...points({}),
     }),
   )
-  out.push(order(18, 3, [pointsLine(base, '积分兑换·文创帆布袋', 2, '9.90', 2)], 3 * 1440, { ordertype: 3, status: 7, shippedBy: '中通快递', shippedAgo: 30 * 60, ...points({ buyers_price: '27.80', paymoney: '27.80' }) }))
-  out.push(order(19, 3, [pointsLine(base, '积分兑换·书签礼盒', 5, '0.00', 1)], 12 * 1440, { ordertype: 4, status: 3, receiving_method: 2, address_json: null, ...points({ money_deduction: '0.00', orderdkintegral: 800, express_fee: '0.00' }) }))
+  out.push(order(18, 3, [pointsLine(base, '积分兑换·文创帆布袋', 12, '9.90', 2)], 3 * 1440, { ordertype: 3, status: 7, shippedBy: '中通快递', shippedAgo: 30 * 60, ...points({ buyers_price: '27.80', paymoney: '27.80' }) }))
+  out.push(order(19, 3, [pointsLine(base, '积分兑换·书签礼盒', 13, '0.00', 1)], 12 * 1440, { ordertype: 4, status: 3, receiving_method: 2, address_json: null, ...points({ money_deduction: '0.00', orderdkintegral: 800, express_fee: '0.00' }) }))
   return out
 }

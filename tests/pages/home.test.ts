@@ -209,7 +209,7 @@ describe('home tab: loads and hand-overs', () => {
     app = await openApp({ loginAs: 1 })
     root().querySelectorAll<HTMLElement>('[data-test="session"]')[1].click()
     await app.settle()
-    expect(getStorageSync('minerinfo')).toMatchObject({ id: 12, title: '下午场' })
+    expect(getStorageSync('minerinfo')).toMatchObject({ id: 12, title: '新作首发场' })
     expect(topPage()?.route.path).toBe('/pages/Miner/MinerInfo/index')
     expect(topPage()?.query).toEqual({ id: '12' })
   })

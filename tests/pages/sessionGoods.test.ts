@@ -300,7 +300,7 @@ describe('sale-session goods list: the count-down', () => {
   })
 
   it('the stand-in server counts the opening of a later session from its start', async () => {
-    app = await open({ session: { id: 12, title: '下午场' } })
+    app = await open({ session: { id: 12, title: '新作首发场' } })
     expect(q('.session__clock')?.textContent).toMatch(/00:0[12]:\d\d/)
     expect(cards().every((c) => c.querySelector('[data-test="buy"]')!.classList.contains('is-grey'))).toBe(true)
   })
