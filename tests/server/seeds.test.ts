@@ -51,7 +51,8 @@ describe('sale sessions', () => {
   // sessions that open soon take their hours from the server's start
   it.each(['10:38', '15:00', '22:30'])('answer names that fit their hours when the server starts at %s', async (startedAt) => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2024, 2, 5, minutes(startedAt) / 60, minutes(startedAt) % 60))
+    const [hour, minute] = startedAt.split(':').map(Number)
+    vi.setSystemTime(new Date(2024, 2, 5, hour, minute))
     const { fetch } = testApp()
     const misfits: string[] = []
     for (const shopId of [1, 2]) {
