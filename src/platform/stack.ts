@@ -31,6 +31,8 @@ export interface PageEntry {
   }
   hooks: PageHooks
   component: Component | null
+  /** The page the app started on, when the browser's back or forward brought the member to it (e.g. back from a pay app). */
+  fromHistory: boolean
 }
 
 export interface NavResult {
@@ -114,6 +116,7 @@ function createEntry(route: RouteRecord, rawQuery: string): PageEntry {
     }),
     hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [] },
     component: null,
+    fromHistory: false,
   }
   alive.push(entry)
   return entry
@@ -367,6 +370,13 @@ export function startStack(opts: StackOptions): void {
   }
   if (isTabRoute(path)) switchTab({ url: path })
   else reLaunch({ url: path + (rawQuery ? '?' + rawQuery : '') })
+  const first = topPage()
+  if (first && historyReady) first.fromHistory = openedByHistory()
+}
+
+function openedByHistory(): boolean {
+  const nav = window.performance?.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined
+  return nav?.type === 'back_forward'
 }
 
 function onPopState(): void {
