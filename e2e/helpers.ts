@@ -62,19 +62,31 @@ export async function logIn(page: Page): Promise<void> {
 }
 
 /**
- * Records the addresses the app opens outside (its `openURL` hands them to `window.open`)
- * instead of leaving the app.
+ * Refuses every new window, as a phone browser's popup blocker does outside a tap: the app must
+ * leave through its own window instead.
  */
-export async function recordOutsideLinks(page: Page): Promise<() => Promise<string[]>> {
+export async function refusePopups(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[] }
-    w.__opened = []
-    window.open = (url?: string | URL) => {
-      w.__opened.push(String(url))
-      return null
-    }
+    window.open = () => null
   })
-  return () => page.evaluate(() => (window as unknown as { __opened?: string[] }).__opened ?? [])
+}
+
+/** The top frame's navigations to an app's own scheme (weixin://…), which the browser cannot show. */
+export function appSchemeNavigations(page: Page): string[] {
+  const seen: string[] = []
+  page.on('request', (r) => {
+    if (r.isNavigationRequest() && r.frame() === page.mainFrame() && !/^https?:/.test(r.url())) seen.push(r.url())
+  })
+  return seen
+}
+
+/** Every address the top frame showed, its in-app route changes included. */
+export function addressesShown(page: Page): string[] {
+  const seen: string[] = []
+  page.on('framenavigated', (f) => {
+    if (f === page.mainFrame()) seen.push(f.url())
+  })
+  return seen
 }
 
 /** The top-tips bar shows `text` as a success or an error (an older tip may still be fading out). */

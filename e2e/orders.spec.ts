@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { countCalls, expectTips, frame, logIn, recordOutsideLinks, watchErrors } from './helpers'
+import { addressesShown, appSchemeNavigations, countCalls, expectTips, frame, logIn, refusePopups, watchErrors } from './helpers'
 
 // The orders road of member 1 against the production build and the stand-in server: a flash-buy
 // order handed to the pay mini-program both ways, paid by bank card, and the order list by stage.
@@ -53,32 +53,40 @@ async function buyArtwork(page: Page, way: keyof typeof PAY_WAYS): Promise<Creat
 
 test('a flash-buy order goes to the pay mini-program by Alipay from the checkout and by WeChat from its detail', async ({ page }) => {
   const errors = watchErrors(page)
-  const opened = await recordOutsideLinks(page)
+  // Both hand-overs run outside a tap, where a phone browser refuses new windows.
+  await refusePopups(page)
+  const shown = addressesShown(page)
+  const handedToApp = appSchemeNavigations(page)
   await logIn(page)
 
-  // Way 1 from the checkout: the launch page in the frame, and the same address opened outside.
-  const { ordersn, goodsId, checkout, pay } = await buyArtwork(page, 'alipay')
+  // Way 1 from the checkout: the hand-over route, then the app's own window goes to the launch page.
+  const { ordersn, goodsId, pay } = await buyArtwork(page, 'alipay')
   await expect(pay.locator('.pay-detail__row', { hasText: '付款方式' })).toContainText('支付宝')
   await pay.getByRole('button', { name: '确认支付' }).click()
-  await page.waitForURL(/\/pages\/pay\/pays\?/)
-  expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual({ ordersn, type: '2', id: goodsId, pay: '1' })
-  await expect(checkout).toHaveCount(0)
-  const handover = frame(page, '/pages/pay/pays')
-  await expect(handover.locator('.van-nav-bar__title')).toHaveText('抢购支付')
-  const launch = page.frameLocator('.handover__frame')
-  await expect(launch.getByRole('heading')).toHaveText('支付宝收银台（演示）')
-  await expect(launch.locator('[data-test="kin"]')).toHaveText(ordersn)
-  await expect(launch.locator('[data-test="type"]')).toHaveText('0')
-  await expect.poll(opened).toHaveLength(1)
-  const [alipay] = await opened()
-  expect(await handover.locator('.handover__frame').getAttribute('src')).toBe(alipay)
-  const launchUrl = new URL(alipay!)
+  await page.waitForURL(/\/alipay\/launch\?/)
+  const handover = shown.map((u) => new URL(u)).find((u) => u.pathname === '/pages/pay/pays')
+  expect(Object.fromEntries(handover!.searchParams)).toEqual({ ordersn, type: '2', id: goodsId, pay: '1' })
+  await expect(page.getByRole('heading')).toHaveText('支付宝收银台（演示）')
+  await expect(page.locator('[data-test="kin"]')).toHaveText(ordersn)
+  await expect(page.locator('[data-test="type"]')).toHaveText('0')
+  const alipay = page.url()
+  const launchUrl = new URL(alipay)
   expect(launchUrl.pathname).toBe('/alipay/launch')
   // the mini-program query is encoded twice in the address, once in the start link
   expect(alipay).toContain(`query%3Dkin%253D${ordersn}%2526type%253D0`)
   const start = new URL(launchUrl.searchParams.get('scheme')!)
   expect(start.protocol).toBe('alipays:')
   expect(start.searchParams.get('query')).toBe(`kin=${ordersn}&type=0`)
+
+  // The browser's back from there opens the hand-over page again: it shows the launch page in its
+  // frame instead of leaving once more, and its arrow leads to the home tab.
+  await page.goBack()
+  await expect(page).toHaveURL(new RegExp(`/pages/pay/pays\\?ordersn=${ordersn}&`))
+  const back = frame(page, '/pages/pay/pays')
+  await expect(page.frameLocator('.handover__frame').locator('[data-test="kin"]')).toHaveText(ordersn)
+  await expect(page).toHaveURL(/\/pages\/pay\/pays\?/)
+  await back.locator('.van-nav-bar__left').click()
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
 
   // Way 2 from the order detail: the unpaid order in the list, its pay-way sheet, WeChat.
   await page.goto('/pages/Miner/order/myorder?type=1')
@@ -99,6 +107,7 @@ test('a flash-buy order goes to the pay mini-program by Alipay from the checkout
   await expect(mode.getByText('选择支付方式')).toBeVisible()
   await mode.locator('.pay-mode__row', { hasText: PAY_WAYS.wechat }).click()
   const scheme = page.waitForResponse((r) => r.url().includes('/wechat/wxa/generatescheme'))
+  const toWeChat = page.waitForRequest((r) => r.url().startsWith('weixin://'))
   await mode.getByRole('button', { name: '确定支付' }).click()
   await page.waitForURL(/\/pages\/pay\/pays\?/)
   expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual({ ordersn, type: '2', pay: '2' })
@@ -106,16 +115,60 @@ test('a flash-buy order goes to the pay mini-program by Alipay from the checkout
   expect(answer.request().postDataJSON().jump_wxa).toEqual({ path: '', query: `kin=${ordersn}&type=0`, env_version: 'release' })
   const { openlink } = await answer.json()
   expect(openlink).toMatch(/^weixin:\/\//)
-  await expect.poll(opened).toEqual([openlink])
-  // the WeChat way shows no frame, and the detail was replaced
-  await expect(frame(page, '/pages/pay/pays').locator('.handover__frame')).toHaveCount(0)
+  // the app's own window goes to WeChat's link (a browser without WeChat stays on the page)
+  const leave = await toWeChat
+  expect(leave.url()).toBe(openlink)
+  expect(leave.isNavigationRequest()).toBe(true)
+  expect(leave.frame()).toBe(page.mainFrame())
+  // the WeChat way shows no frame and no failure, and the detail was replaced
+  const wechat = frame(page, '/pages/pay/pays')
+  await expect(wechat.locator('.handover__frame')).toHaveCount(0)
+  await expect(page.getByText('微信支付失败')).toHaveCount(0)
   await expect(frame(page, '/pages/Miner/pay/pays')).toHaveCount(0)
 
   // Back skips the replaced detail: the list again, the order still unpaid (paying happens outside).
   await page.goBack()
   await expect(page).toHaveURL(/\/pages\/Miner\/order\/myorder\?type=1$/)
   await expect(card.locator('.order-card__stage')).toHaveText('待付款')
-  expect(await opened()).toEqual([openlink])
+  expect(handedToApp).toEqual([openlink])
+
+  expect(errors).toEqual([])
+})
+
+test('a page opened by its address or reloaded goes to the home tab by its arrow or the browser back', async ({ page }) => {
+  const errors = watchErrors(page)
+  await logIn(page)
+  const home = frame(page, '/pages/index/index')
+
+  // The order list draws its own bar; alone on the stack, its arrow leads home.
+  await page.goto('/pages/Miner/order/myorder')
+  const orders = frame(page, '/pages/Miner/order/myorder')
+  await expect(orders.locator('.order-card').first()).toBeVisible()
+  const ordersn = (await orders.locator('.order-card__sn').first().textContent())!.trim()
+  await orders.locator('.van-nav-bar__left').click()
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  await expect(home).toBeVisible()
+
+  // An order detail (the platform's bar) opened by its address: the arrow is there, the browser back leads home.
+  await page.goto(`/pages/Miner/pay/pays?ordersn=${ordersn}`)
+  const detail = frame(page, '/pages/Miner/pay/pays')
+  await expect(detail.locator('.order-detail__head-title')).not.toBeEmpty()
+  await expect(detail.locator('.van-nav-bar__left .van-icon-arrow-left')).toBeVisible()
+  await page.goBack()
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  await expect(home).toBeVisible()
+
+  // A goods detail reached from the home tab, then reloaded: alone now, yet its arrow still leads home.
+  await home.locator('[data-test="session"]').first().click()
+  const list = frame(page, '/pages/Miner/MinerInfo/index')
+  await list.locator('[data-test="goods-pic"]').first().click()
+  await expect(page).toHaveURL(/\/pages\/Miner\/MinerInfo\/MinerInfo\?id=\d+$/)
+  await page.reload()
+  const goods = frame(page, '/pages/Miner/MinerInfo/MinerInfo')
+  await expect(goods.locator('.goods-title')).not.toBeEmpty()
+  await goods.locator('.van-nav-bar__left').click()
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  await expect(home).toBeVisible()
 
   expect(errors).toEqual([])
 })

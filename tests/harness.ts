@@ -41,6 +41,8 @@ export interface OpenOptions {
    * would give, so a test can bend it, replace it or throw instead (a transport failure).
    */
   transport?: (req: Request, pass: (req: Request) => Promise<Response>, sent: SentRequest) => Promise<Response>
+  /** 'browser': outside links go through the browser runtime (the test stubs `window.open` and `location.assign`) instead of the recorder. */
+  outside?: 'record' | 'browser'
 }
 
 /** A fault the app did not handle: a Vue error, a window error, an unhandled rejection, or an Error it logged. */
@@ -58,7 +60,7 @@ export interface OpenApp {
   notices: Notice[]
   /** Faults seen while the app was open (callers that swallow a throw still log it, so those count too). */
   errors: AppError[]
-  /** Addresses the app asked to open outside itself (nothing is really opened in tests). */
+  /** Addresses the app asked to open outside itself (nothing is really opened in tests); empty with `outside: 'browser'`. */
   opened: string[]
   /** Answer one path from the test instead of the server (the body is sent as JSON). */
   override(path: string, fn: Override): void
@@ -84,13 +86,14 @@ export async function openApp(opts: OpenOptions = {}): Promise<OpenApp> {
   const errors: AppError[] = []
   const opened: string[] = []
   // A test's own runtime fake (set before opening) wins over this recorder.
-  setRuntimeOverride({
-    openURL: (url) => {
-      opened.push(url)
-      return true
-    },
-    ...getRuntimeOverride(),
-  })
+  if (opts.outside !== 'browser')
+    setRuntimeOverride({
+      openURL: (url) => {
+        opened.push(url)
+        return true
+      },
+      ...getRuntimeOverride(),
+    })
   const offErrors = watchErrors(errors)
 
   setTransportFetch(async (req) => {

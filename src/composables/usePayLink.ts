@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { settings } from '@/config'
 import { $api, $https, ask } from '@/http'
-import { onLoad, openURL, showToast, transportRequest, type Query } from '@/platform'
+import { onLoad, openURL, showToast, transportRequest, usePage, type Query } from '@/platform'
 import { PayWay, payWayOf } from '@/records/goods'
 import { isObject, textOf } from '@/records/loose'
 import { codeIs } from '@/records/reply'
@@ -20,6 +20,8 @@ export const WECHAT_FAILED = '微信支付失败'
 export interface PayLinkOptions {
   /** VIP orders pass their shop id (the query `type`) to the mini-program; other orders pass 0. */
   vip: boolean
+  /** false: show the page without opening anything (the member came back to it from the pay app). */
+  handOver?: boolean
 }
 
 export interface PayLinkState {
@@ -109,16 +111,22 @@ export async function openPayLink(state: PayLinkState, query: Query, opts: PayLi
   if (way === PayWay.Alipay) {
     state.way = 1
     state.url = alipayLaunchUrl(q)
-    openURL(state.url)
+    // Opened or not, the frame shows the launch page, whose own button hands over on a tap.
+    if (opts.handOver !== false) openURL(state.url)
   } else if (way === PayWay.WeChat) {
     state.way = 2
-    await wxpays(state, q)
+    if (opts.handOver !== false) await wxpays(state, q)
   }
 }
 
-/** Page state plus the load hook: the hand-over runs once, on load, never again on show. */
+/**
+ * Page state plus the load hook: the hand-over runs once, on load, never again on show. The hand-over
+ * leaves through the app's own window when a new one is refused; the browser's back from the pay
+ * app then opens this page again, which must not send the member straight back out.
+ */
 export function usePayLink(opts: PayLinkOptions) {
   const state = reactive<PayLinkState>({ ordersn: '', type: '', id: '', pay: '', url: '', way: null })
-  onLoad((query) => openPayLink(state, query, opts))
+  const page = usePage()
+  onLoad((query) => openPayLink(state, query, { ...opts, handOver: !page?.fromHistory }))
   return state
 }

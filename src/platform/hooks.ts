@@ -1,6 +1,6 @@
 // Page hooks. Any component inside a page may register them; they are dropped when it unmounts.
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
-import type { PageEntry, PageHooks } from './stack'
+import { computed, getCurrentInstance, inject, onUnmounted, type ComputedRef, type InjectionKey } from 'vue'
+import { canGoBack, navigateBack, type PageEntry, type PageHooks } from './stack'
 import type { Query } from './types'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
@@ -28,3 +28,15 @@ export const onPullDownRefresh = (hook: () => unknown) => register('pullDownRefr
 export const onReachBottom = (hook: () => unknown) => register('reachBottom', hook)
 export const onPageScroll = (hook: (e: { scrollTop: number }) => unknown) => register('pageScroll', hook)
 export const onBackPress = (hook: (e: { from: 'backbutton' | 'navigateBack' }) => unknown) => register('backPress', hook)
+
+/**
+ * The back control of a page's bar, the platform's or a page's own: whether to draw the arrow, and
+ * what it does (a non-tab page at the bottom goes to the home tab instead of nowhere).
+ */
+export function useBack(): { canGoBack: ComputedRef<boolean>; goBack: () => void } {
+  const page = usePage()
+  return {
+    canGoBack: computed(() => (page ? canGoBack(page) : false)),
+    goBack: () => void navigateBack(),
+  }
+}

@@ -6,6 +6,7 @@ export {
   switchTab,
   reLaunch,
   navigateBack,
+  canGoBack,
   pressBack,
   getCurrentPages,
   setNavigationBarTitle,
@@ -18,7 +19,7 @@ export {
   type PageEntry,
   type NavOptions,
 } from './stack'
-export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, onBackPress, usePage } from './hooks'
+export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, onBackPress, usePage, useBack } from './hooks'
 export { getStorageSync, setStorageSync, removeStorageSync, setStorage, setStorageBackend } from './storage'
 export { showToast, hideToast, showLoading, hideLoading, showModal, showTopTips, onNotice, loadingState, type TopTipsType, type Notice } from './ui'
 export { transportRequest, fetchThroughTransport, setTransportFetch, TIMEOUT_ERR_MSG, type TransportFailure, type TransportResponse } from './transport'

@@ -44,7 +44,10 @@ export class RuntimeFailure extends Error {
 export interface AppRuntime {
   appVersion(): string
   systemName(): SystemInfo['platform']
-  /** Opens an http(s) address in the browser, or a pay app's link in that app; false when refused. */
+  /**
+   * Opens an http(s) address in a new window (the current one when a new one is refused), or a pay
+   * app's link in that app; false when nothing could be opened.
+   */
   openURL(url: string): boolean
   downloadUpdate(opts: UpdateDownloadOptions): Promise<UpdateDownloadResult>
   /** Installs a downloaded package; rejects with a `RuntimeFailure`. */
@@ -60,24 +63,57 @@ export interface AppRuntime {
 const NOT_IN_BROWSER = -1
 
 // Web addresses, and the two pay apps' own schemes that the pay hand-over opens.
-const OPENABLE = new Set(['https:', 'http:', 'weixin:', 'alipays:'])
+const WEB = new Set(['https:', 'http:'])
+const APP_SCHEMES = new Set(['weixin:', 'alipays:'])
 
-function isOpenable(url: string): boolean {
+function protocolOf(url: string): string {
   try {
-    return OPENABLE.has(new URL(url).protocol)
+    return new URL(url).protocol
+  } catch {
+    return ''
+  }
+}
+
+/** Leaves the app through the current window; false when the browser refuses. */
+function leaveTo(url: string): boolean {
+  try {
+    window.location.assign(url)
+    return true
   } catch {
     return false
   }
+}
+
+/** A new window for the address, or null when the browser (its popup blocker) refuses one. */
+function openWindow(url: string): Window | null {
+  let opened: Window | null
+  try {
+    // No 'noopener' here: with it the browser answers null even when the window opened.
+    opened = window.open(url, '_blank')
+  } catch {
+    return null
+  }
+  if (!opened) return null
+  try {
+    // The page opened must not reach back into the app; the new window has loaded nothing yet.
+    opened.opener = null
+  } catch {
+    // It opened all the same.
+  }
+  return opened
 }
 
 const browserRuntime: AppRuntime = {
   appVersion: () => appVersion,
   systemName: () => getSystemInfoSync().platform,
   openURL(url) {
+    const protocol = protocolOf(url)
+    // A pay app's link is handed to the app from the current window: a new one would stay blank.
+    if (APP_SCHEMES.has(protocol)) return leaveTo(url)
     // Never javascript:, data: or the like: the address may come from a server answer.
-    if (!isOpenable(url)) return false
-    window.open(url, '_blank', 'noopener')
-    return true
+    if (!WEB.has(protocol)) return false
+    // A popup blocker stops a window opened outside a tap; the current window still can go.
+    return openWindow(url) !== null || leaveTo(url)
   },
   downloadUpdate(opts) {
     return new Promise((resolve) => {

@@ -31,6 +31,8 @@ export interface PageEntry {
   }
   hooks: PageHooks
   component: Component | null
+  /** The page the app started on, when the browser's back or forward brought the member to it (e.g. back from a pay app). */
+  fromHistory: boolean
 }
 
 export interface NavResult {
@@ -114,6 +116,7 @@ function createEntry(route: RouteRecord, rawQuery: string): PageEntry {
     }),
     hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [] },
     component: null,
+    fromHistory: false,
   }
   alive.push(entry)
   return entry
@@ -282,9 +285,27 @@ export interface BackOptions {
   complete?: (r: NavResult) => void
 }
 
+// A non-tab page at the bottom was opened by its address or survived a reload: the home tab
+// stands in for the page it would have been opened from, so back is never a dead end.
+function homeBelow(bottom: PageEntry | undefined): boolean {
+  return !!bottom && !bottom.route.meta?.isTabBar && bottom.route.path !== entryPath && routesByPath.has(entryPath)
+}
+
+/** Whether back leaves this page: a page lies below it, or it is a non-tab page at the bottom. */
+export function canGoBack(entry: PageEntry): boolean {
+  const i = stack.indexOf(entry)
+  return i > 0 || (i === 0 && homeBelow(entry))
+}
+
 export function navigateBack(opts: BackOptions = {}): boolean {
-  if (stack.length <= 1) return settle(opts, 'navigateBack', 'cannot navigate back at first page.')
   const delta = Math.max(1, Math.floor(Number(opts.delta) || 1))
+  if (delta >= stack.length) {
+    if (homeBelow(stack[0])) {
+      reLaunch({ url: entryPath })
+      return settle(opts, 'navigateBack')
+    }
+    if (stack.length <= 1) return settle(opts, 'navigateBack', 'cannot navigate back at first page.')
+  }
   const count = Math.min(delta, stack.length - 1)
   for (let i = 0; i < count; i++) {
     const entry = stack.pop()!
@@ -307,8 +328,8 @@ export function pressBack(): void {
   if (run(top.hooks.backPress, { from: 'backbutton' }).some((r) => r === true)) return
   const override = backKeyOverrides[top.route.path]
   if (override) return override()
-  // At the bottom of the stack the key would leave the app; a browser has nothing to leave to.
-  if (stack.length > 1) navigateBack()
+  // At the bottom of a tab the key would leave the app; a browser has nothing to leave to.
+  if (canGoBack(top)) navigateBack()
 }
 
 // --- start ------------------------------------------------------------------
@@ -349,6 +370,13 @@ export function startStack(opts: StackOptions): void {
   }
   if (isTabRoute(path)) switchTab({ url: path })
   else reLaunch({ url: path + (rawQuery ? '?' + rawQuery : '') })
+  const first = topPage()
+  if (first && historyReady) first.fromHistory = openedByHistory()
+}
+
+function openedByHistory(): boolean {
+  const nav = window.performance?.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined
+  return nav?.type === 'back_forward'
 }
 
 function onPopState(): void {

@@ -249,6 +249,14 @@ describe('address form', () => {
     await click(button('提交'))
     expect(saves()[0].fields).toEqual({ ...complete, status: '2' })
   })
+
+  it('opened by its address, goes to the home tab after the save instead of staying put', async () => {
+    await openApp({ url: FORM, loginAs: 1 })
+    await fill(complete)
+    await click(button('提交'))
+    expect(saves()).toHaveLength(1)
+    await vi.waitFor(() => expect(app.route()).toBe('/pages/index/index'), { timeout: 2000 })
+  })
 })
 
 describe('address picker', () => {
@@ -266,13 +274,15 @@ describe('address picker', () => {
   })
 
   it('stores the tapped row; the tick stays on it after a visit to the form', async () => {
-    await openApp({ url: PICKER, loginAs: 1 })
+    await openApp({ url: CHECKOUT, loginAs: 1 })
+    await go(PICKER)
     await click(rows()[2])
     await click(rows()[2].querySelector('[data-test="edit"]'))
     await drawn(FORM)
     await back(PICKER)
     expect(ticked()).toBe(2)
     await click(button('确认选择'))
+    expect(app.route()).toBe(CHECKOUT)
     expect(getStorageSync('address')).toMatchObject({ id: 12, true_name: '林国栋', status: '2' })
   })
 

@@ -146,6 +146,91 @@ describe('WeChat hand-over', () => {
   })
 })
 
+// The browser's own runtime under the pages: a popup blocker refuses windows opened outside a tap.
+describe('hand-over through the browser', () => {
+  const refused = () => null
+  const throws = () => {
+    throw new Error('blocked')
+  }
+
+  async function openThrough(url: string, open: () => Window | null, assign: () => void = () => {}) {
+    setRuntimeOverride(null)
+    const spies = { open: vi.spyOn(window, 'open').mockImplementation(open), assign: vi.spyOn(window.location, 'assign').mockImplementation(assign) }
+    app = await openHarness({ url, loginAs: 1, outside: 'browser' })
+    await vi.waitFor(() => expect(app.top()?.querySelector('[data-test="handover"]')).toBeTruthy(), { timeout: 3000 })
+    await app.settle()
+    return spies
+  }
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each(['/pages/pay/pay', '/pages/pay/pays', '/pages/pay/payv'])('%s: Alipay leaves through the current window when the popup is refused', async (route) => {
+    const { open, assign } = await openThrough(`${route}?ordersn=QV1&type=2&pay=1`, refused)
+    expect(open).toHaveBeenCalledTimes(1)
+    expect(assign).toHaveBeenCalledTimes(1)
+    const [target] = assign.mock.calls[0] as [string]
+    expect(alipayQuery(target)).toBe(route === '/pages/pay/payv' ? 'kin=QV1&type=2' : 'kin=QV1&type=0')
+    expect(toasts()).toEqual([])
+  })
+
+  it('Alipay opens a new window when one is allowed, and the app stays with the launch page in its frame', async () => {
+    const popup = { opener: window } as unknown as Window
+    const { open, assign } = await openThrough('/pages/pay/pays?ordersn=QV1&type=2&pay=1', () => popup)
+    const [target] = open.mock.calls[0] as [string]
+    expect(alipayQuery(target)).toBe('kin=QV1&type=0')
+    expect(popup.opener).toBeNull()
+    expect(assign).not.toHaveBeenCalled()
+    expect(app.top().querySelector('iframe')!.getAttribute('src')).toBe(target)
+  })
+
+  it.each(['/pages/pay/pay', '/pages/pay/pays', '/pages/pay/payv'])('%s: WeChat hands its link over from the current window', async (route) => {
+    const { open, assign } = await openThrough(`${route}?ordersn=QV1&type=2&pay=2`, refused)
+    expect(assign).toHaveBeenCalledWith(payBag(app.server.state).links.at(-1)!.openlink)
+    expect(open).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
+  })
+
+  it('WeChat shows "微信支付失败" when the browser opens nothing', async () => {
+    const { assign } = await openThrough('/pages/pay/pays?ordersn=QV1&type=2&pay=2', refused, throws)
+    expect(assign).toHaveBeenCalledTimes(1)
+    expect(toasts()).toEqual(['微信支付失败'])
+  })
+})
+
+// Back from the pay app, the browser opens the hand-over page again (the app had left through its window).
+describe('coming back by the browser back', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  function arrivedBy(type: NavigationTimingType) {
+    const real = performance.getEntriesByType.bind(performance)
+    vi.spyOn(performance, 'getEntriesByType').mockImplementation((kind) => (kind === 'navigation' ? [{ type } as PerformanceNavigationTiming] : real(kind)))
+  }
+
+  it.each(['/pages/pay/pay', '/pages/pay/pays', '/pages/pay/payv'])('%s does not send the member straight back out', async (route) => {
+    arrivedBy('back_forward')
+    await open(`${route}?ordersn=QV1&type=2&pay=1`)
+    expect(opened).toEqual([])
+    // the launch page stays in the frame, with its own button to tap
+    expect(alipayQuery(app.top().querySelector('iframe')!.getAttribute('src')!)).toMatch(/^kin=QV1&type=/)
+    navigateTo({ url: `${route}?ordersn=QV1&type=2&pay=2` })
+    await vi.waitFor(() => expect(opened).toHaveLength(1))
+    expect(opened[0]).toMatch(/^weixin:\/\//)
+  })
+
+  it('asks WeChat for nothing', async () => {
+    arrivedBy('back_forward')
+    await open('/pages/pay/pays?ordersn=QV1&type=2&pay=2')
+    expect(app.sent).toEqual([])
+    expect(opened).toEqual([])
+    expect(toasts()).toEqual([])
+  })
+
+  it('a reload hands over again', async () => {
+    arrivedBy('reload')
+    await open('/pages/pay/pays?ordersn=QV1&type=2&pay=1')
+    expect(opened).toHaveLength(1)
+  })
+})
+
 describe('nothing to hand over', () => {
   it.each([
     ['no order number', '/pages/pay/pay?type=2&pay=1'],

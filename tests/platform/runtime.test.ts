@@ -42,19 +42,55 @@ describe('installed app', () => {
 })
 
 describe('openURL', () => {
-  it.each(['https://example.com/app?id=1', 'weixin://dl/business/?t=abc', 'alipays://platformapi/startapp?appId=1'])(
-    'opens %s in a new browsing context without an opener',
-    (url) => {
-      const open = vi.spyOn(window, 'open').mockReturnValue(null)
-      expect(openURL(url)).toBe(true)
-      expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener')
-    },
-  )
+  const web = 'https://example.com/app?id=1'
+  const refused = () => null
+  const throws = () => {
+    throw new Error('blocked')
+  }
+
+  function browser(open: (url?: string | URL, target?: string, features?: string) => Window | null, assign: (url: string | URL) => void = () => {}) {
+    return {
+      open: vi.spyOn(window, 'open').mockImplementation(open),
+      assign: vi.spyOn(window.location, 'assign').mockImplementation(assign),
+    }
+  }
+
+  it('opens a web address in a new window and cuts its way back to the app', () => {
+    const popup = { opener: window } as unknown as Window
+    const { open, assign } = browser(() => popup)
+    expect(openURL(web)).toBe(true)
+    // no 'noopener': with it a browser answers null even when the window opened
+    expect(open).toHaveBeenCalledWith(web, '_blank')
+    expect(popup.opener).toBeNull()
+    expect(assign).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['refuses the new window', refused],
+    ['throws on the new window', throws],
+  ])('leaves through the current window when the browser %s', (_what, open) => {
+    const { assign } = browser(open)
+    expect(openURL(web)).toBe(true)
+    expect(assign).toHaveBeenCalledWith(web)
+  })
+
+  it.each(['weixin://dl/business/?t=abc', 'alipays://platformapi/startapp?appId=1'])('hands %s to its app from the current window', (url) => {
+    const { open, assign } = browser(() => ({ opener: null }) as Window)
+    expect(openURL(url)).toBe(true)
+    expect(assign).toHaveBeenCalledWith(url)
+    expect(open).not.toHaveBeenCalled()
+  })
+
+  it.each([web, 'weixin://dl/business/?t=abc'])('reports failure for %s when nothing could be opened', (url) => {
+    browser(refused, throws)
+    expect(openURL(url)).toBe(false)
+  })
 
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'not a url', ''])('refuses %j', (url) => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const { open, assign } = browser(refused)
     expect(openURL(url)).toBe(false)
     expect(open).not.toHaveBeenCalled()
+    expect(assign).not.toHaveBeenCalled()
   })
 })
 

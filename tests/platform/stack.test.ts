@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { settle } from '../settle'
@@ -19,6 +19,7 @@ import {
   stopPullDownRefresh,
   switchTab,
   topPage,
+  useBack,
   type RouteRecord,
 } from '@/platform'
 import { alive, stack } from '@/platform/stack'
@@ -38,14 +39,26 @@ function page(name: string) {
   })
 }
 
+// A page that draws its own bar, with the arrow every own bar gets from the platform.
+function ownBarPage(name: string) {
+  const body = page(name)
+  return defineComponent({
+    setup() {
+      const { canGoBack, goBack } = useBack()
+      return () => h('div', [canGoBack.value ? h('button', { class: 'own-back', onClick: goBack }, '<') : null, h(body)])
+    },
+  })
+}
+
 const tab = { isTabBar: true, isQuit: true }
 const testRoutes: RouteRecord[] = [
   { path: '/pages/index/index', meta: tab, window: { navigationBarTitleText: '首页', navigationStyle: 'custom', enablePullDownRefresh: true }, component: async () => page('home') },
   { path: '/pages/Integral/index', meta: tab, window: { navigationBarTitleText: '积分商城', navigationStyle: 'custom' }, component: async () => page('mall') },
-  { path: '/pages/Mine/index', meta: tab, window: { navigationBarTitleText: '我的', navigationStyle: 'custom' }, component: async () => page('mine') },
+  { path: '/pages/Mine/index', meta: tab, window: { navigationBarTitleText: '我的', navigationStyle: 'custom' }, component: async () => ownBarPage('mine') },
   { path: '/pages/a', window: { navigationBarTitleText: 'A' }, component: async () => page('a') },
   { path: '/pages/b', window: { navigationBarTitleText: '' }, component: async () => page('b') },
   { path: '/pages/c', window: { navigationBarTitleText: 'C' }, component: async () => page('c') },
+  { path: '/pages/own', window: { navigationBarTitleText: '', navigationStyle: 'custom' }, component: async () => ownBarPage('own') },
 ]
 
 let wrapper: VueWrapper
@@ -164,7 +177,87 @@ describe('bars', () => {
     await settle()
     const only = wrapper.find('.page-frame .van-nav-bar')
     expect(only.find('.van-nav-bar__title').text()).toBe('')
-    expect(only.find('.van-icon-arrow-left').exists()).toBe(false)
+    // alone on the stack, yet not a dead end: back leads home
+    expect(only.find('.van-icon-arrow-left').exists()).toBe(true)
+  })
+})
+
+describe('a page alone on the stack', () => {
+  /** Opens the app at an address, as a link or a reload does. */
+  async function openAt(url: string) {
+    wrapper.unmount()
+    resetStack()
+    window.history.replaceState(null, '', url)
+    startStack({ routes: testRoutes })
+    wrapper = mount(PageHost, { attachTo: document.body })
+    await settle()
+    log = []
+  }
+
+  const topFrame = () => document.querySelector('.page-frame:not(.page-frame--hidden)')!
+  const arrow = () => topFrame().querySelector<HTMLElement>('.van-nav-bar__left, .own-back')
+  const ways = {
+    arrow: () => arrow()!.click(),
+    key: () => pressBack(),
+    'browser back': () => window.dispatchEvent(new PopStateEvent('popstate', { state: { quorvel: 'base' } })),
+  }
+
+  // route opened by its address, whether it shows an arrow, where each way of going back lands
+  const table = [
+    { route: '/pages/a?id=3', kind: 'a non-tab page with the platform bar', arrow: true, lands: 'index/index' },
+    { route: '/pages/own', kind: 'a non-tab page with its own bar', arrow: true, lands: 'index/index' },
+    { route: '/pages/Mine/index', kind: 'a tab page', arrow: false, lands: 'Mine/index' },
+    { route: '/pages/Integral/index', kind: 'the points mall', arrow: false, lands: 'index/index' },
+  ]
+  const cases = table.flatMap((row) => (Object.keys(ways) as Array<keyof typeof ways>).filter((way) => way !== 'arrow' || row.arrow).map((way) => ({ ...row, way })))
+
+  it.each(table)('$kind ($route) draws a back arrow: $arrow', async ({ route, arrow: shown }) => {
+    await openAt(route)
+    expect(paths()).toEqual([route.split('?')[0].replace('/pages/', '')])
+    expect(arrow() !== null).toBe(shown)
+  })
+
+  it.each(cases)('$kind ($route), back by $way, lands on $lands', async ({ route, way, lands }) => {
+    await openAt(route)
+    ways[way]()
+    await settle()
+    expect(paths()).toEqual([lands])
+    expect(topPage()?.state.shown).toBe(true)
+    expect(address()).toBe('/pages/' + lands)
+    if (lands === 'index/index' && !route.startsWith('/pages/Integral')) {
+      // the home tab is started afresh in place of the page
+      const name = route.includes('own') ? 'own' : 'a'
+      expect(log).toEqual([`${name}:hide`, `${name}:unload`, 'home:load {}', 'home:show'])
+    }
+  })
+
+  it('navigateBack (a page going back after a save) leaves a non-tab bottom for home and still fails at a tab bottom', async () => {
+    await openAt('/pages/a')
+    const fail = vi.fn()
+    expect(navigateBack({ fail })).toBe(true)
+    await settle()
+    expect(paths()).toEqual(['index/index'])
+    expect(navigateBack({ fail })).toBe(false)
+    expect(fail).toHaveBeenCalledWith({ errMsg: 'navigateBack:fail cannot navigate back at first page.' })
+  })
+
+  it('going back further than the pages above a non-tab bottom lands on home', async () => {
+    await openAt('/pages/a')
+    navigateTo({ url: '/pages/b' })
+    await settle()
+    navigateBack({ delta: 5 })
+    await settle()
+    expect(paths()).toEqual(['index/index'])
+  })
+
+  it('a page opened above a tab page pops to it; the own bar arrow shows there too', async () => {
+    log = []
+    navigateTo({ url: '/pages/own' })
+    await settle()
+    arrow()!.click()
+    await settle()
+    expect(paths()).toEqual(['index/index'])
+    expect(log).toEqual(['home:hide', 'own:load {}', 'own:show', 'own:hide', 'own:unload', 'home:show'])
   })
 })
 
