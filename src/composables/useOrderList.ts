@@ -182,13 +182,16 @@ export function useOrderList() {
     else refresh()
   }
 
+  // Every way out of the list goes through the actions' guard: a double tap opens one page.
+  const open = (url: string) => actions.handOver(() => navigateTo({ url }))
+
   function toline(order: Order) {
-    navigateTo({ url: cardLineRoute(order) })
+    open(cardLineRoute(order))
   }
 
   /** "付款" pays from the order detail, through its pay-way sheet. */
   function toPay(order: Order) {
-    navigateTo({ url: routeUrl(ORDER_DETAIL_ROUTE, { ordersn: order.ordersn }) })
+    open(routeUrl(ORDER_DETAIL_ROUTE, { ordersn: order.ordersn }))
   }
 
   /** "查看物流": the waybill popup, or a note when nothing has been shipped. */
@@ -205,11 +208,11 @@ export function useOrderList() {
     const order = actions.state.target
     if (!order) return
     actions.state.waybillOpen = false
-    navigateTo({ url: routeUrl(EXPRESS_ROUTE, { ordersn: order.ordersn }) })
+    open(routeUrl(EXPRESS_ROUTE, { ordersn: order.ordersn }))
   }
 
   function buyAgain(order: Order) {
-    navigateTo({ url: againRoute(order) })
+    open(againRoute(order))
   }
 
   function act(action: CardAction, order: Order) {

@@ -227,6 +227,22 @@ describe('address form', () => {
     expect(app.route()).toBe(FORM)
   })
 
+  it('a second tap while saving sends nothing', async () => {
+    await openApp({ url: LIST, loginAs: 1 })
+    await go(FORM)
+    let answer!: (body: unknown) => void
+    app.override('v1/memberAddress/save', () => new Promise((r) => (answer = r)))
+    await fill(complete)
+    const submit = button('提交')
+    await click(submit)
+    await click(submit)
+    expect(saves()).toHaveLength(1)
+    expect(submit.classList.contains('van-button--loading')).toBe(true)
+    answer({ code: 500, msg: '' })
+    await app.settle()
+    expect(submit.classList.contains('van-button--loading')).toBe(false)
+  })
+
   it('leaves only once when the member goes back before the delayed back', async () => {
     await openApp({ url: LIST, loginAs: 1 })
     await go(PICKER)

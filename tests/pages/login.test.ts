@@ -97,6 +97,22 @@ describe('login page', () => {
     expect(app.top().querySelector('button[type="submit"]')?.classList.contains('van-button--loading')).toBe(false)
   })
 
+  it('a second tap while signing in sends nothing; the button spins until the answer', async () => {
+    app = await openApp({ url: '/pages/Login/index' })
+    let answer!: (body: unknown) => void
+    app.override('v1/authLogin', () => new Promise((r) => (answer = r)))
+    await type('mobile', '13800138000')
+    await type('pwd', '123456')
+    await tapLogin()
+    await tapLogin()
+    expect(loginRequests()).toHaveLength(1)
+    const button = app.top().querySelector('button[type="submit"]')!
+    expect(button.classList.contains('van-button--loading')).toBe(true)
+    answer({ code: 400, msg: '账号或密码错误' })
+    await app.settle()
+    expect(button.classList.contains('van-button--loading')).toBe(false)
+  })
+
   it.each([
     ['both empty', '', '', ['请输入手机号', '请输入密码']],
     ['no phone', '', '123456', ['请输入手机号']],
