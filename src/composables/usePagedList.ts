@@ -3,6 +3,8 @@
 // One list request at a time. A refresh or filter change asked while a request is out waits for it,
 // and that older answer is then dropped, so rows are never duplicated, misordered or mixed across
 // filters. Rows follow the page asked for: page 1 replaces them, page n replaces page n and after.
+// The page's fields are read when the list starts over at page 1; later pages ask with the fields
+// of the rows shown, so a search typed but not yet applied never mixes into them.
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { $http, ask } from '@/http'
 import { onLoad, onPageScroll, onReachBottom, onShow } from '@/platform'
@@ -23,7 +25,7 @@ export interface PagedListOptions<Row> {
   sizeField?: 'list_rows' | 'page_size'
   /** Page size, 10 by default; null sends `page` only and lets the server choose. */
   size?: number | null
-  /** The page's own fields (filters, tabs, search), read each time a request is sent. */
+  /** The page's own fields (filters, tabs, search), read for page 1; later pages reuse those shown. */
   data?: () => Record<string, unknown>
   client?: typeof $http
   /** Most list pages show no loading overlay. */
@@ -73,6 +75,8 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
 
   // Rows each loaded page contributed, so an answer lands exactly where its page belongs.
   let pageRows: number[] = []
+  // The page's fields the shown rows were asked with (null before any answer).
+  let shownFields: Record<string, unknown> | null = null
   let inFlight = false
   let stale = false
   let pending: number | null = null
@@ -113,8 +117,10 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     status.value = 'loading'
     let reply: ApiReply | null = null
     let threw = false
+    let fields: Record<string, unknown> = {}
     try {
-      const data = { ...(options.data?.() ?? {}), page: p, ...(size === null ? {} : { [sizeField]: size }) }
+      fields = p === 1 || !shownFields ? { ...(options.data?.() ?? {}) } : shownFields
+      const data = { ...fields, page: p, ...(size === null ? {} : { [sizeField]: size }) }
       reply = await ask(client, { url: options.url, method: options.method, data, hideLoading: options.hideLoading ?? true })
     } catch (err) {
       console.error(err)
@@ -137,6 +143,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     if (!threw) {
       try {
         ok = apply(reply, p)
+        if (ok && (p === 1 || !shownFields)) shownFields = fields
       } catch (err) {
         console.error(err)
       }

@@ -177,6 +177,32 @@ describe('usePagedList paging', () => {
     expect(r.ids()).toEqual(['r1a', 'r1b', 'r2a', 'r2b'])
   })
 
+  it('a next page asks with the fields of the rows shown, even after the page\'s fields changed', async () => {
+    const type = ref('A')
+    const r = routine({ data: () => ({ type: type.value }) })
+    r.getList()
+    await settle()
+    // a filter changed without starting over (a search typed, not yet applied)
+    type.value = 'B'
+    r.loadMore()
+    await settle()
+    expect(r.ids()).toEqual(['A1a', 'A1b', 'A2a', 'A2b'])
+    // a start-over that fails keeps the rows, and their fields with them
+    answerFor = () => new Error('offline')
+    r.reload()
+    await settle()
+    answerFor = (s) => pageAnswer(String(s.fields.type), Number(s.fields.page), 3)
+    r.loadMore()
+    await settle()
+    expect(sent.map((s) => `${s.fields.type}${s.fields.page}`)).toEqual(['A1', 'A2', 'B1', 'A3'])
+    expect(r.ids()).toEqual(['A1a', 'A1b', 'A2a', 'A2b', 'A3a', 'A3b'])
+    r.reload()
+    await settle()
+    r.loadMore()
+    await settle()
+    expect(r.ids()).toEqual(['B1a', 'B1b', 'B2a', 'B2b'])
+  })
+
   it('a page-1 answer without the paging block empties the rows and keeps the last page', async () => {
     const r = routine()
     r.getList()
