@@ -227,6 +227,20 @@ describe('address form', () => {
     expect(app.route()).toBe(FORM)
   })
 
+  it.each([
+    ['136 1234 5678', '13612345678'],
+    ['136-1234-5678 ', '13612345678'],
+    ['+86 136 1234 5678', '86136123456'],
+    ['1361234567890', '13612345678'],
+  ])('a phone number pasted as %j is kept and saved as %j', async (pasted, kept) => {
+    await openApp({ url: LIST, loginAs: 1 })
+    await go(FORM)
+    await fill({ ...complete, mobile: pasted })
+    expect(field('mobile').value).toBe(kept)
+    await click(button('提交'))
+    expect(saves()[0].fields.mobile).toBe(kept)
+  })
+
   it('a second tap while saving sends nothing', async () => {
     await openApp({ url: LIST, loginAs: 1 })
     await go(FORM)

@@ -126,10 +126,23 @@ describe('login page', () => {
     expect(loginRequests()).toHaveLength(0)
   })
 
-  it('takes at most 11 characters of phone number', async () => {
+  it.each([
+    ['13800138000', '13800138000'],
+    ['1380013800099', '13800138000'],
+    ['138 0013 8000', '13800138000'],
+    ['138-0013-8000', '13800138000'],
+    ['138.0013.8000', '13800138000'],
+    // the rule is digits first, then 11 of them: the country code stays and the last digits go
+    ['+86 138-0013-8000', '86138001380'],
+    ['电话：138 0013 8000。', '13800138000'],
+    ['abc', ''],
+  ])('a phone number pasted as %j keeps its digits: %j', async (pasted, kept) => {
     app = await openApp({ url: '/pages/Login/index' })
-    await type('mobile', '1380013800099')
-    expect(input('mobile').value).toBe('13800138000')
+    await type('mobile', pasted)
+    expect(input('mobile').value).toBe(kept)
+    await type('pwd', '123456')
+    await tapLogin()
+    if (kept) expect(loginRequests().at(-1)?.fields.username).toBe(kept)
   })
 
   it('tests a field again when it is cleared', async () => {
