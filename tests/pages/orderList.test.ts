@@ -442,8 +442,8 @@ describe('card actions', () => {
     if (picture) expect(img).toBe(QR)
     else expect(img).toBe(ksd)
     await tap(popupButton('order-kf'))
-    await app.settle()
-    expect(toasts()).toEqual(toast)
+    // the picture is fetched before it is saved
+    await vi.waitFor(() => expect(toasts()).toEqual(toast))
     expect(saved).toHaveLength(saves)
     expect(popupOpen('order-kf')).toBe(false)
   })
@@ -460,7 +460,8 @@ describe('one tap, one write', () => {
     ['确认取消', '?type=1', 3, 'cancel', confirmButton('确认取消'), () => sentTo('v1/CancelOrder').length],
     ['确认删除', '?type=', 7, 'delete', confirmButton('确认删除'), () => sentTo('v1/DeleteOrder').length],
     ['确认收货', '?type=3', 5, 'receipt', confirmButton('确认收货'), () => sentTo('v1/ConfirmGoods').length],
-    ['保存图片', '?type=2', 4, 'kf', saveButton, () => saved.length],
+    // one "保存成功" for each picture saved (it shows once the save has ended)
+    ['保存图片', '?type=2', 4, 'kf', saveButton, () => Math.max(saved.length, toasts().length)],
     ['付款', '?type=1', 3, '', cardButton(3, 'pay'), () => pagesOf('/pages/Miner/pay/pays')],
     ['再来一单', '?type=', 7, '', cardButton(7, 'again'), () => pagesOf('/pages/Ushop/info')],
   ])('a second tap on "%s" after the first took effect does nothing', async (_name, query, id, opener, button, times) => {
@@ -469,6 +470,8 @@ describe('one tap, one write', () => {
     if (opener) await tapAction(id, opener)
     const el = button()
     await tap(el)
+    // the second tap comes once the first has taken effect
+    await vi.waitFor(() => expect(times()).toBe(1))
     await tap(el)
     await vi.waitFor(() => expect(topPage()?.state.mounted).toBe(true))
     await app.settle()
