@@ -5,7 +5,7 @@
 // filters. Rows follow the page asked for: page 1 replaces them, page n replaces page n and after.
 // The page's fields are read when the list starts over at page 1; later pages ask with the fields
 // of the rows shown, so a search typed but not yet applied never mixes into them.
-import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, readonly, ref, shallowReadonly, shallowRef, type ComponentPublicInstance, type Ref } from 'vue'
 import { $http, ask } from '@/http'
 import { onLoad, onPageScroll, onReachBottom, onShow } from '@/platform'
 import { pagedBlock, type BlockAt } from '@/records/paging'
@@ -45,7 +45,7 @@ export interface PagedListOptions<Row> {
   onReply?: (reply: ApiReply, page: number) => void
   /** The current request has ended, whatever its outcome (e.g. to hide the page's own overlay). */
   onComplete?: () => void
-  /** The loadRefresh ref; one is made when none is given. */
+  /** The loadRefresh ref, when the page does not bind `refresher` (a stand-in in tests); one is made when none is given. */
   listRef?: Ref<LoadRefreshExpose | null | undefined>
 }
 
@@ -76,7 +76,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
   // Rows each loaded page contributed, so an answer lands exactly where its page belongs.
   let pageRows: number[] = []
   // The page's fields the shown rows were asked with (null before any answer).
-  let shownFields: Record<string, unknown> | null = null
+  const shownFields = shallowRef<Record<string, unknown> | null>(null)
   let inFlight = false
   let stale = false
   let pending: number | null = null
@@ -119,7 +119,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     let threw = false
     let fields: Record<string, unknown> = {}
     try {
-      fields = p === 1 || !shownFields ? { ...(options.data?.() ?? {}) } : shownFields
+      fields = p === 1 || !shownFields.value ? { ...(options.data?.() ?? {}) } : shownFields.value
       const data = { ...fields, page: p, ...(size === null ? {} : { [sizeField]: size }) }
       reply = await ask(client, { url: options.url, method: options.method, data, hideLoading: options.hideLoading ?? true })
     } catch (err) {
@@ -143,7 +143,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     if (!threw) {
       try {
         ok = apply(reply, p)
-        if (ok && (p === 1 || !shownFields)) shownFields = fields
+        if (ok && (p === 1 || !shownFields.value)) shownFields.value = fields
       } catch (err) {
         console.error(err)
       }
@@ -203,5 +203,24 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
   if (options.firstLoad === 'show')
     onShow(() => restart(1))
 
-  return { rows, page, totalPage, total, scrollTop, status, loading, listRef, getList, loadMore, refresh, runRefresh, reload }
+  /**
+   * All that loadRefresh is bound with, so a list page writes only its own options:
+   * `<loadRefresh v-bind="list.refresher" refresh-type="halfCircle">`. The ref lets each request
+   * end the component's spinner.
+   */
+  const refresher = readonly({
+    pageNo: page,
+    totalPageNo: totalPage,
+    scrollTop,
+    onRefresh: refresh,
+    onLoadMore: loadMore,
+    ref: (el: Element | ComponentPublicInstance | null) => {
+      listRef.value = el as LoadRefreshExpose | null
+    },
+  })
+
+  /** The page's fields the rows shown were asked with ({} before any answer). */
+  const fields = computed(() => shallowReadonly(shownFields.value ?? {}))
+
+  return { rows, page, totalPage, total, scrollTop, status, loading, listRef, refresher, fields, getList, loadMore, refresh, runRefresh, reload }
 }
