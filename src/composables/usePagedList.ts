@@ -5,7 +5,7 @@
 // filters. Rows follow the page asked for: page 1 replaces them, page n replaces page n and after.
 // The page's fields are read when the list starts over at page 1; later pages ask with the fields
 // of the rows shown, so a search typed but not yet applied never mixes into them.
-import { computed, getCurrentScope, onScopeDispose, readonly, ref, shallowReadonly, shallowRef, type ComponentPublicInstance, type Ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, readonly, ref, shallowRef, type ComponentPublicInstance, type Ref } from 'vue'
 import { $http, ask } from '@/http'
 import { onLoad, onPageScroll, onReachBottom, onShow } from '@/platform'
 import { pagedBlock, type BlockAt } from '@/records/paging'
@@ -220,7 +220,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
   })
 
   /** The page's fields the rows shown were asked with ({} before any answer). */
-  const fields = computed(() => shallowReadonly(shownFields.value ?? {}))
+  const fields = computed<Readonly<Record<string, unknown>>>(() => shownFields.value ?? {})
 
   return { rows, page, totalPage, total, scrollTop, status, loading, listRef, refresher, fields, getList, loadMore, refresh, runRefresh, reload }
 }
