@@ -447,14 +447,23 @@ test('cancelling an unpaid order and confirming receipt of a shipped one show in
   await expect(list.getByRole('tab', { name: '待付款' })).toHaveAttribute('aria-selected', 'true')
   await expect.poll(() => shownRows(list)).toEqual(TAB_ROWS['待付款'])
 
-  // Cancel in the detail: the order closes there, and leaves the unpaid tab.
+  // Cancel in the detail: the order closes there, and leaves the unpaid tab. A double tap, its
+  // second tap landing on the fading popup once the first has been answered, cancels once.
   await openCard(page, cardOf(list, '海潮层叠'))
   await detail.getByRole('button', { name: '取消订单' }).click()
   const ask = page.getByRole('dialog').filter({ hasText: '您确定要取消当前订单吗？' })
   await expect(ask).toContainText('提示')
-  await ask.getByRole('button', { name: '确认取消' }).click()
+  const cancels = countCalls(page, 'v1/CancelOrder')
+  const box = (await ask.getByRole('button', { name: '确认取消' }).boundingBox())!
+  const answered = page.waitForResponse((r) => r.url().includes('v1/CancelOrder'))
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await answered
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
   await expectTips(page, '操作成功', 'success')
   await expect(ask).toBeHidden()
+  expect(cancels()).toBe(1)
+  await expect(page.getByRole('status').filter({ hasText: '无法取消' })).toHaveCount(0)
+  await expect(page.locator('.van-toast')).toBeHidden()
   await expect(detail.locator('.order-detail__head-title')).toHaveText('交易关闭')
   await expect(detail.locator('.order-detail__head-line')).toHaveText('超时未付款,订单自动关闭')
   await expect(detail.locator('.van-nav-bar__title')).toHaveText('交易关闭')

@@ -1,13 +1,12 @@
 // The member's address book as the list page and the checkout picker show it: page 1 again on every show.
-import { ref, type Ref } from 'vue'
+import { ref } from 'vue'
 import { $api } from '@/http'
 import { hideLoading, navigateTo, onShow, showLoading, routeUrl } from '@/platform'
 import type { AddressEntry } from '@/records/member'
 import { isRecord } from '@/records/reply'
-import type { LoadRefreshExpose } from '@/components/loadRefresh/types'
 import { usePagedList } from './usePagedList'
 
-export function useAddressList(opts: { overlay: boolean; listRef: Ref<LoadRefreshExpose | null | undefined> }) {
+export function useAddressList(opts: { overlay: boolean }) {
   // The list page covers each reload with a text-less overlay of its own; the request shows none.
   // Registered first so the overlay is up before the list's own show hook sends the request.
   if (opts.overlay) onShow(() => showLoading({ title: '' }))
@@ -16,7 +15,6 @@ export function useAddressList(opts: { overlay: boolean; listRef: Ref<LoadRefres
     url: $api.memberAddress,
     hideLoading: true,
     firstLoad: 'show',
-    listRef: opts.listRef,
     mapRow: (row) => (isRecord(row) ? (row as AddressEntry) : {}),
     onComplete: () => {
       if (opts.overlay) hideLoading()

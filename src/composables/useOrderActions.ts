@@ -1,13 +1,15 @@
 // What a member can do with one order, shared by the order details and the order lists:
 // pay it, cancel or delete it, change its address, resell or take delivery of a held artwork,
 // confirm receipt, see the waybill, ask for a refund and reach customer service.
-// Every write runs under one busy flag, so all buttons of the screen show the spinner together.
-import { computed, reactive, ref } from 'vue'
+// Every write and hand-over runs under one write guard: all buttons of the screen show the spinner
+// together, and a second tap (a double tap, or one landing on a popup that is closing) sends nothing.
+import { reactive } from 'vue'
 import { $api, $http, ask } from '@/http'
 import { getStorageSync, navigateTo, redirectTo, setStorageSync, showTopTips, routeUrl } from '@/platform'
 import { BANK_PAY_ROUTE } from './usePaySheets'
 import { fetchConfigEntry } from './useConfigEntry'
 import { copy, useSaveImage } from './usePicture'
+import { useWriteGuard } from './useWriteGuard'
 import { DEFAULT_PAY_WAY, PayWay, type PayWayCode } from '@/records/goods'
 import { isObject, textOf, toNumber } from '@/records/loose'
 import { isVerified, type AddressEntry } from '@/records/member'
@@ -33,7 +35,7 @@ export interface OrderActionsOptions {
 
 
 export function useOrderActions(opts: OrderActionsOptions) {
-  const writing = ref(false)
+  const guard = useWriteGuard()
   const pictures = useSaveImage()
   const tips = (type: 'success' | 'error', title: string) => showTopTips({ type, title, top: opts.tipsTop?.() })
 
@@ -54,17 +56,25 @@ export function useOrderActions(opts: OrderActionsOptions) {
     addresses: { open: false, rows: [] as AddressEntry[], current: 0 },
   })
 
-  const busy = computed(() => writing.value || pictures.saving.value)
+  const busy = guard.busy
 
-  /** One write at a time; the result decides what the screen does next. */
-  async function write(url: string, data: Record<string, unknown>): Promise<ApiReply | null | undefined> {
-    if (busy.value) return undefined
-    writing.value = true
-    try {
-      return await ask($http, { url, method: 'POST', data, hideLoading: true })
-    } finally {
-      writing.value = false
-    }
+  function write(url: string, data: Record<string, unknown>): Promise<ApiReply | null> {
+    return ask($http, { url, method: 'POST', data, hideLoading: true })
+  }
+
+  type Popup = 'cancelOpen' | 'deleteOpen' | 'receiptOpen'
+
+  /**
+   * Runs `fn` under the guard while `allowed` holds when the tap comes. A popup closes on success but
+   * stays drawn while it fades out, so a tap on it then is a second tap of the confirm just done.
+   */
+  function guarded(allowed: () => boolean, fn: () => Promise<unknown>): Promise<unknown> {
+    return guard.run(() => (allowed() ? fn() : undefined))
+  }
+
+  /** Opens the next page; a second tap lands on this page already covered and is ignored. */
+  function handOver(open: () => unknown): void {
+    void guard.run(open)
   }
 
   // A refusal's own words; a refusal without any still reads as one.
@@ -74,13 +84,18 @@ export function useOrderActions(opts: OrderActionsOptions) {
   }
 
   /** A confirmed change of the order: on success the popup closes and the order(s) reload. */
-  async function change(url: string, data: Record<string, unknown>, popup: 'cancelOpen' | 'deleteOpen' | 'receiptOpen', done: string) {
-    const res = await write(url, data)
-    if (!res) return
-    if (!isOk(res)) return failed(res)
-    state[popup] = false
-    void opts.reload()
-    tips('success', done)
+  function change(url: string, data: Record<string, unknown>, popup: Popup, done: string) {
+    return guarded(
+      () => state[popup],
+      async () => {
+        const res = await write(url, data)
+        if (!res) return
+        if (!isOk(res)) return failed(res)
+        state[popup] = false
+        void opts.reload()
+        tips('success', done)
+      },
+    )
   }
 
   // --- pay ------------------------------------------------------------------
@@ -91,6 +106,10 @@ export function useOrderActions(opts: OrderActionsOptions) {
   }
 
   function payactivations() {
+    handOver(toPayPage)
+  }
+
+  function toPayPage() {
     const order = state.target
     if (!order) return
     if (state.act === PayWay.BankCard) {
@@ -160,6 +179,10 @@ export function useOrderActions(opts: OrderActionsOptions) {
 
   /** Opens the sheet with every address of the member, the shown one ticked. */
   async function toaddress(order: Order, shown: AddressEntry | null) {
+    await guarded(() => !state.addresses.open, () => readAddresses(order, shown))
+  }
+
+  async function readAddresses(order: Order, shown: AddressEntry | null) {
     state.target = order
     const res = await ask($http, {
       url: $api.memberAddress,
@@ -185,17 +208,26 @@ export function useOrderActions(opts: OrderActionsOptions) {
     const order = state.target
     const chosen = state.addresses.rows[state.addresses.current]
     if (!order || !chosen) return
-    const res = await write($api.ChangeOrderAddress, { id: order.id, addressid: chosen.id })
-    if (res && isOk(res)) {
-      opts.onAddressChanged?.(chosen)
-      state.addresses.open = false
-    }
+    await guarded(
+      () => state.addresses.open,
+      async () => {
+        const res = await write($api.ChangeOrderAddress, { id: order.id, addressid: chosen.id })
+        if (res && isOk(res)) {
+          opts.onAddressChanged?.(chosen)
+          state.addresses.open = false
+        }
+      },
+    )
   }
 
   // --- resale ---------------------------------------------------------------
 
   /** Reads the two bounds, highest first; the sheet opens only when both are there. */
   async function toside(order: Order) {
+    await guarded(() => !state.resale.open, () => readBounds(order))
+  }
+
+  async function readBounds(order: Order) {
     state.target = order
     const max = await fetchConfigEntry('agency_rate_max', { hideLoading: true })
     const maxRate = toNumber(max?.value, NaN)
@@ -217,29 +249,36 @@ export function useOrderActions(opts: OrderActionsOptions) {
   async function payswitch() {
     const order = state.target
     if (!order) return
-    const res = await write($api.changeGoods, { id: order.id, agency_rate: state.resale.rate })
-    if (!res) return
-    if (isOk(res)) {
-      tips('success', '转卖申请成功')
-      state.resale.open = false
-      void opts.reload()
-    } else tips('error', '转卖申请失败')
+    await guarded(
+      () => state.resale.open,
+      async () => {
+        const res = await write($api.changeGoods, { id: order.id, agency_rate: state.resale.rate })
+        if (!res) return
+        if (isOk(res)) {
+          tips('success', '转卖申请成功')
+          state.resale.open = false
+          void opts.reload()
+        } else tips('error', '转卖申请失败')
+      },
+    )
   }
 
   // --- hand-overs -----------------------------------------------------------
 
   function tosd() {
-    navigateTo({ url: RESALE_LIST_ROUTE })
+    handOver(() => navigateTo({ url: RESALE_LIST_ROUTE }))
   }
 
   /** The take-delivery page reads the order from `scid`, written before it opens. */
   function tocollect(order: Order) {
-    setStorageSync(SCID_KEY, order.id)
-    navigateTo({ url: routeUrl(TAKE_DELIVERY_ROUTE, { id: order.id }) })
+    handOver(() => {
+      setStorageSync(SCID_KEY, order.id)
+      navigateTo({ url: routeUrl(TAKE_DELIVERY_ROUTE, { id: order.id }) })
+    })
   }
 
   function drawback(order: Order) {
-    navigateTo({ url: routeUrl(REFUND_ROUTE, { ordersn: order.ordersn }) })
+    handOver(() => navigateTo({ url: routeUrl(REFUND_ROUTE, { ordersn: order.ordersn }) }))
   }
 
   // --- customer service -----------------------------------------------------
@@ -252,8 +291,10 @@ export function useOrderActions(opts: OrderActionsOptions) {
 
   /** Saves the member's own picture (never the stand-in); the popup closes whatever the outcome. */
   function saveimg() {
-    if (busy.value) return
-    void pictures.saveimg(state.kfPicture, { done: () => (state.kfOpen = false) })
+    void guarded(
+      () => state.kfOpen,
+      () => pictures.saveimg(state.kfPicture, { done: () => (state.kfOpen = false) }),
+    )
   }
 
   function copyOrdersn(order: Order | null | undefined) {
@@ -282,6 +323,7 @@ export function useOrderActions(opts: OrderActionsOptions) {
     tosd,
     tocollect,
     drawback,
+    handOver,
     lxkf,
     saveimg,
     copyOrdersn,

@@ -1,9 +1,8 @@
 // The member's order list: status tabs, search, paging and the cards' actions. The writes and
 // popups are the order screens' shared actions; what only the list does is here.
-import { computed, ref, useTemplateRef } from 'vue'
+import { computed, ref } from 'vue'
 import { $api } from '@/http'
 import { navigateTo, onLoad, onShow, showToast, routeUrl } from '@/platform'
-import type { LoadRefreshExpose } from '@/components/loadRefresh/types'
 import { usePagedList } from './usePagedList'
 import { useOrderActions } from './useOrderActions'
 import { useNavbarHeight } from './useNavbarHeight'
@@ -120,11 +119,11 @@ export function cardLines(order: Order | null | undefined): CardLine[] {
 
 export function useOrderList() {
   const status = ref<OrderTab>('')
-  /** What the member typed. */
+  /**
+   * What the member typed. It is sent when the list starts again from page 1 (leaving the field,
+   * a tab, a pull, a show); a next page asks with the search of the rows shown.
+   */
   const seach = ref('')
-  // The search every loaded page was asked with: it changes only when the list starts again from
-  // page 1, so a next page never mixes rows of another search into the shown ones.
-  const searched = ref('')
 
   const list = usePagedList<Order | null>({
     url: $api.AuctionList,
@@ -135,24 +134,16 @@ export function useOrderList() {
     hideLoading: true,
     nearTop: true,
     refreshOnFilter: true,
-    data: () => ({ ...tabFilter(status.value), search: searched.value }),
+    data: () => ({ ...tabFilter(status.value), search: seach.value }),
     mapRow: (row) => (isObject(row) ? (row as Order) : null),
-    listRef: useTemplateRef<LoadRefreshExpose>('refresher'),
   })
 
   const orders = computed(() => list.rows.value.filter((o): o is Order => o !== null))
 
   /** Page 1 again with the kept tab and the typed search (every show, and after a write). */
   function fromFirst() {
-    searched.value = seach.value
     list.page.value = 1
     list.getList()
-  }
-
-  /** A tab or search change: an answer still out for the old filter is dropped, then page 1 is asked. */
-  function refilter() {
-    searched.value = seach.value
-    list.reload()
   }
 
   // The list draws its own header, so the action tips sit under it.
@@ -167,28 +158,28 @@ export function useOrderList() {
   /** A tab tap; "全部订单" passes no value. */
   function getfind(value?: unknown) {
     status.value = orderTab(value)
-    refilter()
+    list.reload()
   }
 
-  /** The list component's pull-down (and its refresh indicator played by a tab change). */
-  function refresh() {
-    if (list.scrollTop.value < 50) searched.value = seach.value
-    list.refresh()
-  }
-
-  /** Leaving the search field: a new search starts the list again; the same one refreshes as a pull does. */
+  /**
+   * Leaving the search field: a new search starts the list again (an answer still out for the old
+   * one is dropped); the search shown refreshes as a pull does.
+   */
   function searchBlur() {
-    if (seach.value !== searched.value) refilter()
-    else refresh()
+    if (seach.value !== textOf(list.fields.value.search)) list.reload()
+    else list.refresh()
   }
+
+  // Every way out of the list goes through the actions' guard: a double tap opens one page.
+  const open = (url: string) => actions.handOver(() => navigateTo({ url }))
 
   function toline(order: Order) {
-    navigateTo({ url: cardLineRoute(order) })
+    open(cardLineRoute(order))
   }
 
   /** "付款" pays from the order detail, through its pay-way sheet. */
   function toPay(order: Order) {
-    navigateTo({ url: routeUrl(ORDER_DETAIL_ROUTE, { ordersn: order.ordersn }) })
+    open(routeUrl(ORDER_DETAIL_ROUTE, { ordersn: order.ordersn }))
   }
 
   /** "查看物流": the waybill popup, or a note when nothing has been shipped. */
@@ -205,11 +196,11 @@ export function useOrderList() {
     const order = actions.state.target
     if (!order) return
     actions.state.waybillOpen = false
-    navigateTo({ url: routeUrl(EXPRESS_ROUTE, { ordersn: order.ordersn }) })
+    open(routeUrl(EXPRESS_ROUTE, { ordersn: order.ordersn }))
   }
 
   function buyAgain(order: Order) {
-    navigateTo({ url: againRoute(order) })
+    open(againRoute(order))
   }
 
   function act(action: CardAction, order: Order) {
@@ -238,7 +229,6 @@ export function useOrderList() {
     orders,
     actions,
     getfind,
-    refresh,
     searchBlur,
     toline,
     act,

@@ -3,7 +3,9 @@
 // One list request at a time. A refresh or filter change asked while a request is out waits for it,
 // and that older answer is then dropped, so rows are never duplicated, misordered or mixed across
 // filters. Rows follow the page asked for: page 1 replaces them, page n replaces page n and after.
-import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
+// The page's fields are read when the list starts over at page 1; later pages ask with the fields
+// of the rows shown, so a search typed but not yet applied never mixes into them.
+import { computed, getCurrentScope, onScopeDispose, readonly, ref, shallowRef, type ComponentPublicInstance, type Ref } from 'vue'
 import { $http, ask } from '@/http'
 import { onLoad, onPageScroll, onReachBottom, onShow } from '@/platform'
 import { pagedBlock, type BlockAt } from '@/records/paging'
@@ -23,7 +25,7 @@ export interface PagedListOptions<Row> {
   sizeField?: 'list_rows' | 'page_size'
   /** Page size, 10 by default; null sends `page` only and lets the server choose. */
   size?: number | null
-  /** The page's own fields (filters, tabs, search), read each time a request is sent. */
+  /** The page's own fields (filters, tabs, search), read for page 1; later pages reuse those shown. */
   data?: () => Record<string, unknown>
   client?: typeof $http
   /** Most list pages show no loading overlay. */
@@ -43,7 +45,7 @@ export interface PagedListOptions<Row> {
   onReply?: (reply: ApiReply, page: number) => void
   /** The current request has ended, whatever its outcome (e.g. to hide the page's own overlay). */
   onComplete?: () => void
-  /** The loadRefresh ref; one is made when none is given. */
+  /** The loadRefresh ref, when the page does not bind `refresher` (a stand-in in tests); one is made when none is given. */
   listRef?: Ref<LoadRefreshExpose | null | undefined>
 }
 
@@ -73,6 +75,8 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
 
   // Rows each loaded page contributed, so an answer lands exactly where its page belongs.
   let pageRows: number[] = []
+  // The page's fields the shown rows were asked with (null before any answer).
+  const shownFields = shallowRef<Record<string, unknown> | null>(null)
   let inFlight = false
   let stale = false
   let pending: number | null = null
@@ -113,8 +117,10 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     status.value = 'loading'
     let reply: ApiReply | null = null
     let threw = false
+    let fields: Record<string, unknown> = {}
     try {
-      const data = { ...(options.data?.() ?? {}), page: p, ...(size === null ? {} : { [sizeField]: size }) }
+      fields = p === 1 || !shownFields.value ? { ...(options.data?.() ?? {}) } : shownFields.value
+      const data = { ...fields, page: p, ...(size === null ? {} : { [sizeField]: size }) }
       reply = await ask(client, { url: options.url, method: options.method, data, hideLoading: options.hideLoading ?? true })
     } catch (err) {
       console.error(err)
@@ -137,6 +143,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     if (!threw) {
       try {
         ok = apply(reply, p)
+        if (ok && (p === 1 || !shownFields.value)) shownFields.value = fields
       } catch (err) {
         console.error(err)
       }
@@ -196,5 +203,24 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
   if (options.firstLoad === 'show')
     onShow(() => restart(1))
 
-  return { rows, page, totalPage, total, scrollTop, status, loading, listRef, getList, loadMore, refresh, runRefresh, reload }
+  /**
+   * All that loadRefresh is bound with, so a list page writes only its own options:
+   * `<loadRefresh v-bind="list.refresher" refresh-type="halfCircle">`. The ref lets each request
+   * end the component's spinner.
+   */
+  const refresher = readonly({
+    pageNo: page,
+    totalPageNo: totalPage,
+    scrollTop,
+    onRefresh: refresh,
+    onLoadMore: loadMore,
+    ref: (el: Element | ComponentPublicInstance | null) => {
+      listRef.value = el as LoadRefreshExpose | null
+    },
+  })
+
+  /** The page's fields the rows shown were asked with ({} before any answer). */
+  const fields = computed<Readonly<Record<string, unknown>>>(() => shownFields.value ?? {})
+
+  return { rows, page, totalPage, total, scrollTop, status, loading, listRef, refresher, fields, getList, loadMore, refresh, runRefresh, reload }
 }

@@ -8,6 +8,7 @@ import { DEFAULT_PAY_WAY, GoodsKind, PayWay, type GoodsKindCode, type PayWayCode
 import { isObject, textOf } from '@/records/loose'
 import type { Order, OrderLine } from '@/records/order'
 import { isOk, type ApiReply } from '@/records/reply'
+import { useWriteGuard } from './useWriteGuard'
 
 export interface PaySheetsOptions {
   /** The goods family of the checkout; points orders show their points lines and skip paying nothing. */
@@ -54,7 +55,7 @@ export function usePaySheets(opts: PaySheetsOptions) {
 
   // One tap, one order: a second "确定支付" while an attempt runs (a double tap that lands
   // on the closing sheet, or a sheet reopened meanwhile) is ignored.
-  let attempt = false
+  const guard = useWriteGuard()
 
   function bankGatePasses(): boolean {
     const member = getStorageSync('userInfo')
@@ -62,7 +63,10 @@ export function usePaySheets(opts: PaySheetsOptions) {
   }
 
   async function payactivation(): Promise<void> {
-    if (attempt) return
+    await guard.run(attemptOrder)
+  }
+
+  async function attemptOrder(): Promise<void> {
     if (state.act === PayWay.BankCard && !bankGatePasses()) {
       state.bankOpen = true
       return
@@ -72,7 +76,6 @@ export function usePaySheets(opts: PaySheetsOptions) {
       showTopTips({ type: 'error', title: failed })
       return
     }
-    attempt = true
     state.modeOpen = false
     state.loading = true
     try {
@@ -90,7 +93,6 @@ export function usePaySheets(opts: PaySheetsOptions) {
       state.detailOpen = true
     } finally {
       state.loading = false
-      attempt = false
     }
   }
 

@@ -7,6 +7,7 @@ import { isObject, textOf, toNumber } from '@/records/loose'
 import type { QuickPayCard } from '@/records/member'
 import { isOk } from '@/records/reply'
 import { useNavbarHeight } from './useNavbarHeight'
+import { useWriteGuard } from './useWriteGuard'
 
 export const CARD_FORM_ROUTE = '/pages/Mine/paybank/paybank'
 export const PAY_RESULT_ROUTE = '/pages/Miner/pay/pay'
@@ -20,6 +21,7 @@ function cardKey(card: QuickPayCard): string {
 
 export function quickPay() {
   const { topTipsTop } = useNavbarHeight()
+  const guard = useWriteGuard()
   const state = reactive({
     ordersn: '',
     /** The query `type`: the VIP order's shop id; '' for goods orders. */
@@ -30,7 +32,7 @@ export function quickPay() {
     popupOpen: false,
     code: '',
     /** A payment step runs: its buttons show busy and ignore taps. */
-    busy: false,
+    busy: guard.busy,
   })
 
   // A card without a readable id can never be the chosen one.
@@ -61,7 +63,10 @@ export function quickPay() {
   const isChosen = (card: QuickPayCard) => state.chosen !== '' && cardKey(card) === state.chosen
 
   async function submit(): Promise<void> {
-    if (state.busy) return
+    await guard.run(startPayment)
+  }
+
+  async function startPayment(): Promise<void> {
     const card = chosenCard.value
     if (!card) {
       tips('error', '请选择银行卡')
@@ -69,42 +74,35 @@ export function quickPay() {
     }
     const data: Record<string, unknown> = { ordersn: state.ordersn, pay_type: QUICK_PAY_TYPE, bindId: card.id }
     if (state.type !== '') data.shop_id = state.type
-    state.busy = true
-    try {
-      const reply = await ask($https, { url: isVip.value ? $api.buyVip : $api.PayOrder, method: 'POST', data, hideLoading: true })
-      // null: the client has shown why (a 400 and the like), or the request failed.
-      if (reply === null) return
-      if (isOk(reply)) {
-        state.code = ''
-        state.popupOpen = true
-      } else {
-        tips('error', '支付失败')
-      }
-    } finally {
-      state.busy = false
+    const reply = await ask($https, { url: isVip.value ? $api.buyVip : $api.PayOrder, method: 'POST', data, hideLoading: true })
+    // null: the client has shown why (a 400 and the like), or the request failed.
+    if (reply === null) return
+    if (isOk(reply)) {
+      state.code = ''
+      state.popupOpen = true
+    } else {
+      tips('error', '支付失败')
     }
   }
 
   async function confirm(): Promise<void> {
-    if (state.busy) return
-    state.busy = true
-    try {
-      const reply = await ask($http, {
-        url: $api.ConfirmQuickPay,
-        method: 'POST',
-        data: { ordersn: state.ordersn, validateCode: state.code },
-        hideLoading: true,
-      })
-      if (reply === null) return
-      if (isObject(reply.data) && reply.data.success === true) {
-        state.popupOpen = false
-        tips('success', '支付成功')
-        redirectTo({ url: PAY_RESULT_ROUTE })
-      } else {
-        tips('error', '支付失败')
-      }
-    } finally {
-      state.busy = false
+    await guard.run(confirmPayment)
+  }
+
+  async function confirmPayment(): Promise<void> {
+    const reply = await ask($http, {
+      url: $api.ConfirmQuickPay,
+      method: 'POST',
+      data: { ordersn: state.ordersn, validateCode: state.code },
+      hideLoading: true,
+    })
+    if (reply === null) return
+    if (isObject(reply.data) && reply.data.success === true) {
+      state.popupOpen = false
+      tips('success', '支付成功')
+      redirectTo({ url: PAY_RESULT_ROUTE })
+    } else {
+      tips('error', '支付失败')
     }
   }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, effectScope, h, ref, shallowRef, type EffectScope } from 'vue'
 import { $api } from '@/http'
-import { setTransportFetch } from '@/platform'
+import { setSystemInfoOverride, setTransportFetch } from '@/platform'
 import { usePagedList, type PagedListOptions } from '@/composables/usePagedList'
 import LoadRefresh from '@/components/loadRefresh/loadRefresh.vue'
 import type { LoadRefreshExpose } from '@/components/loadRefresh/types'
@@ -175,6 +175,32 @@ describe('usePagedList paging', () => {
     await settle()
     expect(r.pagesAsked()).toEqual([1, 2, 2])
     expect(r.ids()).toEqual(['r1a', 'r1b', 'r2a', 'r2b'])
+  })
+
+  it('a next page asks with the fields of the rows shown, even after the page\'s fields changed', async () => {
+    const type = ref('A')
+    const r = routine({ data: () => ({ type: type.value }) })
+    r.getList()
+    await settle()
+    // a filter changed without starting over (a search typed, not yet applied)
+    type.value = 'B'
+    r.loadMore()
+    await settle()
+    expect(r.ids()).toEqual(['A1a', 'A1b', 'A2a', 'A2b'])
+    // a start-over that fails keeps the rows, and their fields with them
+    answerFor = () => new Error('offline')
+    r.reload()
+    await settle()
+    answerFor = (s) => pageAnswer(String(s.fields.type), Number(s.fields.page), 3)
+    r.loadMore()
+    await settle()
+    expect(sent.map((s) => `${s.fields.type}${s.fields.page}`)).toEqual(['A1', 'A2', 'B1', 'A3'])
+    expect(r.ids()).toEqual(['A1a', 'A1b', 'A2a', 'A2b', 'A3a', 'A3b'])
+    r.reload()
+    await settle()
+    r.loadMore()
+    await settle()
+    expect(r.ids()).toEqual(['B1a', 'B1b', 'B2a', 'B2b'])
   })
 
   it('a page-1 answer without the paging block empties the rows and keeps the last page', async () => {
@@ -379,6 +405,56 @@ describe('usePagedList with loadRefresh', () => {
     expect(w.findComponent(LoadRefresh).emitted('refresh')).toHaveLength(1)
     expect(sent.map((s) => `${s.fields.type}${s.fields.page}`)).toEqual(['A1', 'B1'])
     expect(w.findAll('.row').map((e) => e.text())).toEqual(['B1a', 'B1b'])
+    w.unmount()
+  })
+})
+
+describe('usePagedList bound to loadRefresh through its refresher', () => {
+  // A list page as pages write it: the one object plus the page's own options (here an own scroll area,
+  // so that the component itself asks for more).
+  const Page = defineComponent({
+    setup() {
+      const r = usePagedList<Row>({ url: $api.memberAddress, data: () => ({ type: 'A' }) })
+      r.getList()
+      return r
+    },
+    render() {
+      return h(LoadRefresh, { ...this.refresher, refreshType: 'halfCircle', heightReduce: '100' }, {
+        'content-list': () => this.rows.map((row) => h('p', { class: 'row' }, row.id)),
+      })
+    },
+  })
+
+  function scrollToEnd(w: ReturnType<typeof mount>) {
+    const el = w.find('.load-refresh__list').element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 })
+    el.scrollTop = 0
+    el.dispatchEvent(new Event('scroll'))
+    el.scrollTop = 490
+    el.dispatchEvent(new Event('scroll'))
+  }
+
+  afterEach(() => setSystemInfoOverride(null))
+
+  it('the page number, the last page, load-more, refresh and the completed call all go through it', async () => {
+    setSystemInfoOverride({ windowWidth: 375, windowHeight: 812 })
+    const w = mount(Page)
+    await settle()
+    const footer = () => w.find('.load-refresh__footer').text()
+    expect(footer()).toBe('上拉加载更多')
+    scrollToEnd(w)
+    await settle()
+    scrollToEnd(w)
+    await settle()
+    expect(w.findAll('.row').map((e) => e.text())).toEqual(['A1a', 'A1b', 'A2a', 'A2b', 'A3a', 'A3b'])
+    expect(footer()).toBe('没有更多了~')
+    w.findComponent(LoadRefresh).vm.runRefresh()
+    await settle()
+    expect(sent.map((s) => Number(s.fields.page))).toEqual([1, 2, 3, 1])
+    expect(w.findAll('.row').map((e) => e.text())).toEqual(['A1a', 'A1b'])
+    // the refresh was completed too: the footer no longer reads "加载中..."
+    expect(footer()).toBe('上拉加载更多')
     w.unmount()
   })
 })

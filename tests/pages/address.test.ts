@@ -227,6 +227,36 @@ describe('address form', () => {
     expect(app.route()).toBe(FORM)
   })
 
+  it.each([
+    ['136 1234 5678', '13612345678'],
+    ['136-1234-5678 ', '13612345678'],
+    ['+86 136 1234 5678', '86136123456'],
+    ['1361234567890', '13612345678'],
+  ])('a phone number pasted as %j is kept and saved as %j', async (pasted, kept) => {
+    await openApp({ url: LIST, loginAs: 1 })
+    await go(FORM)
+    await fill({ ...complete, mobile: pasted })
+    expect(field('mobile').value).toBe(kept)
+    await click(button('提交'))
+    expect(saves()[0].fields.mobile).toBe(kept)
+  })
+
+  it('a second tap while saving sends nothing', async () => {
+    await openApp({ url: LIST, loginAs: 1 })
+    await go(FORM)
+    let answer!: (body: unknown) => void
+    app.override('v1/memberAddress/save', () => new Promise((r) => (answer = r)))
+    await fill(complete)
+    const submit = button('提交')
+    await click(submit)
+    await click(submit)
+    expect(saves()).toHaveLength(1)
+    expect(submit.classList.contains('van-button--loading')).toBe(true)
+    answer({ code: 500, msg: '' })
+    await app.settle()
+    expect(submit.classList.contains('van-button--loading')).toBe(false)
+  })
+
   it('leaves only once when the member goes back before the delayed back', async () => {
     await openApp({ url: LIST, loginAs: 1 })
     await go(PICKER)

@@ -97,6 +97,22 @@ describe('login page', () => {
     expect(app.top().querySelector('button[type="submit"]')?.classList.contains('van-button--loading')).toBe(false)
   })
 
+  it('a second tap while signing in sends nothing; the button spins until the answer', async () => {
+    app = await openApp({ url: '/pages/Login/index' })
+    let answer!: (body: unknown) => void
+    app.override('v1/authLogin', () => new Promise((r) => (answer = r)))
+    await type('mobile', '13800138000')
+    await type('pwd', '123456')
+    await tapLogin()
+    await tapLogin()
+    expect(loginRequests()).toHaveLength(1)
+    const button = app.top().querySelector('button[type="submit"]')!
+    expect(button.classList.contains('van-button--loading')).toBe(true)
+    answer({ code: 400, msg: '账号或密码错误' })
+    await app.settle()
+    expect(button.classList.contains('van-button--loading')).toBe(false)
+  })
+
   it.each([
     ['both empty', '', '', ['请输入手机号', '请输入密码']],
     ['no phone', '', '123456', ['请输入手机号']],
@@ -110,10 +126,23 @@ describe('login page', () => {
     expect(loginRequests()).toHaveLength(0)
   })
 
-  it('takes at most 11 characters of phone number', async () => {
+  it.each([
+    ['13800138000', '13800138000'],
+    ['1380013800099', '13800138000'],
+    ['138 0013 8000', '13800138000'],
+    ['138-0013-8000', '13800138000'],
+    ['138.0013.8000', '13800138000'],
+    // the rule is digits first, then 11 of them: the country code stays and the last digits go
+    ['+86 138-0013-8000', '86138001380'],
+    ['电话：138 0013 8000。', '13800138000'],
+    ['abc', ''],
+  ])('a phone number pasted as %j keeps its digits: %j', async (pasted, kept) => {
     app = await openApp({ url: '/pages/Login/index' })
-    await type('mobile', '1380013800099')
-    expect(input('mobile').value).toBe('13800138000')
+    await type('mobile', pasted)
+    expect(input('mobile').value).toBe(kept)
+    await type('pwd', '123456')
+    await tapLogin()
+    if (kept) expect(loginRequests().at(-1)?.fields.username).toBe(kept)
   })
 
   it('tests a field again when it is cleared', async () => {

@@ -560,6 +560,41 @@ describe('resale request', () => {
   })
 })
 
+describe('one tap, one write', () => {
+  const pagesOf = (route: string) => getCurrentPages().filter((p) => p.route.path === route).length
+  const inPopup = (cls: string, text: string) => () => byText(text, document.querySelector(`.${cls}`) as HTMLElement)
+  const bar = (action: string) => () => top().querySelector<HTMLElement>(`.order-detail__bar [data-action="${action}"]`)!
+
+  /**
+   * Two taps on the same spot, the second once the first has been answered and has taken effect:
+   * the closing popup, or the page now covered, is still under the finger.
+   */
+  async function doubleTap(target: () => HTMLElement) {
+    // the button itself: its text is redrawn while it spins
+    const el = target().closest<HTMLElement>('button') ?? target()
+    await tap(el)
+    await tap(el)
+  }
+
+  it.each([
+    // name, order, what opens the button, the button, how many times it took effect
+    ['确认取消', 3, () => barTap('cancel'), inPopup('order-confirm', '确认取消'), () => sentTo('v1/CancelOrder').length],
+    ['确认收货', 5, () => barTap('receipt'), inPopup('order-confirm', '确认收货'), () => sentTo('v1/ConfirmGoods').length],
+    ['确定转卖', 11, () => barTap('resale'), inPopup('order-resale', '确定转卖'), () => sentTo('v1/changeGoods').length],
+    ['确定修改', 4, () => tap(top().querySelector<HTMLElement>('.order-detail__edit')!), inPopup('order-address', '确定修改'), () => sentTo('v1/ChangeOrderAddress').length],
+    ['申请转卖', 11, async () => {}, bar('resale'), () => sentTo('v1/config/getConfigNameDetail').length / 2],
+    ['如约发货', 12, async () => {}, bar('collect'), () => pagesOf('/pages/Miner/directory/directory')],
+    ['申请退款', 4, async () => {}, () => all('.order-detail__refund .van-button')[0]!, () => pagesOf('/pages/Miner/afterSale/drawback')],
+    ['确定支付', 2, () => barTap('pay'), inPopup('pay-mode', '确定支付'), () => pagesOf('/pages/pay/pays')],
+  ])('a double tap on "%s" takes effect once', async (_name, id, opener, button, times) => {
+    await open(id)
+    await opener()
+    await doubleTap(button)
+    expect(times()).toBe(1)
+    expect(topTips().filter(([type]) => type === 'error')).toEqual([])
+  })
+})
+
 describe('hand-overs', () => {
   it('"如约发货" stores the order id as scid before the take-delivery page opens', async () => {
     await open(12)

@@ -4,7 +4,7 @@ import { createApp, type StandInApp } from '../../server/app'
 import { orderBook } from '../../server/endpoints/orders'
 import type { OrderRecord } from '../../server/seed/orders'
 import { settings } from '@/config'
-import { navigateBack, setAlbumOverride, setClipboardOverride, topPage } from '@/platform'
+import { getCurrentPages, navigateBack, setAlbumOverride, setClipboardOverride, topPage } from '@/platform'
 import { fireReachBottom } from '@/platform/stack'
 import ksd from '@/components/order/icons/ksd.svg'
 
@@ -442,10 +442,41 @@ describe('card actions', () => {
     if (picture) expect(img).toBe(QR)
     else expect(img).toBe(ksd)
     await tap(popupButton('order-kf'))
-    await app.settle()
-    expect(toasts()).toEqual(toast)
+    // the picture is fetched before it is saved
+    await vi.waitFor(() => expect(toasts()).toEqual(toast))
     expect(saved).toHaveLength(saves)
     expect(popupOpen('order-kf')).toBe(false)
+  })
+})
+
+describe('one tap, one write', () => {
+  const pagesOf = (route: string) => getCurrentPages().filter((p) => p.route.path === route).length
+  const confirmButton = (text: string) => () => [...document.querySelectorAll<HTMLElement>('.order-confirm .van-button')].find((b) => words(b) === text)
+  const saveButton = () => popupButton('order-kf')
+  const cardButton = (id: number, action: string) => () => cardOf(id).querySelector<HTMLElement>(`[data-action="${action}"]`)
+
+  it.each([
+    // name, query, order, card action opening the button (none: the card's own button), the button, how many times it took effect
+    ['确认取消', '?type=1', 3, 'cancel', confirmButton('确认取消'), () => sentTo('v1/CancelOrder').length],
+    ['确认删除', '?type=', 7, 'delete', confirmButton('确认删除'), () => sentTo('v1/DeleteOrder').length],
+    ['确认收货', '?type=3', 5, 'receipt', confirmButton('确认收货'), () => sentTo('v1/ConfirmGoods').length],
+    // one "保存成功" for each picture saved (it shows once the save has ended)
+    ['保存图片', '?type=2', 4, 'kf', saveButton, () => Math.max(saved.length, toasts().length)],
+    ['付款', '?type=1', 3, '', cardButton(3, 'pay'), () => pagesOf('/pages/Miner/pay/pays')],
+    ['再来一单', '?type=', 7, '', cardButton(7, 'again'), () => pagesOf('/pages/Ushop/info')],
+  ])('a second tap on "%s" after the first took effect does nothing', async (_name, query, id, opener, button, times) => {
+    if (query === '?type=') await openAll(query)
+    else await open(query)
+    if (opener) await tapAction(id, opener)
+    const el = button()
+    await tap(el)
+    // the second tap comes once the first has taken effect
+    await vi.waitFor(() => expect(times()).toBe(1))
+    await tap(el)
+    await vi.waitFor(() => expect(topPage()?.state.mounted).toBe(true))
+    await app.settle()
+    expect(times()).toBe(1)
+    expect(topTips().filter(([type]) => type === 'error')).toEqual([])
   })
 })
 

@@ -168,6 +168,39 @@ describe('sale-session goods list: search and sort tabs', () => {
     expect(up ? 'up' : down ? 'down' : 'none').toBe(lit)
   })
 
+  it('text typed but not searched stays out of the next pages; "搜索" then starts the list with it', async () => {
+    app = await open()
+    const all = Array.from({ length: 14 }, (_, i) => row(i + 1))
+    app.override('v1/goodsList', (f) => {
+      const rows = all.filter((r) => r.title!.includes(String(f.title)))
+      const page = Number(f.page)
+      const block = { data: rows.slice((page - 1) * 6, page * 6), total: rows.length, last_page: Math.max(1, Math.ceil(rows.length / 6)) }
+      return { code: 200, data: { list: block, cate_starttime: 0 } }
+    })
+    await reload()
+    const input = q('.session__search-input') as HTMLInputElement
+    input.value = '作品1'
+    input.dispatchEvent(new Event('input'))
+    for (let i = 0; i < 3; i++) {
+      fireReachBottom(topPage()!)
+      await app.settle()
+    }
+    expect(lists().slice(1).map((r) => [r.fields.page, r.fields.title])).toEqual([
+      [1, ''],
+      [2, ''],
+      [3, ''],
+    ])
+    expect(titles()).toEqual(all.map((r) => r.title))
+    expect(app.text()).toContain('已经到底了')
+
+    await reload()
+    expect(lists().at(-1)?.fields).toMatchObject({ page: 1, title: '作品1' })
+    expect(titles()).toEqual(['作品1', '作品10', '作品11', '作品12', '作品13', '作品14'])
+    fireReachBottom(topPage()!)
+    await app.settle()
+    expect(lists().at(-1)?.fields.page).toBe(1)
+  })
+
   it('a new tab starts again at page 1 and replaces the rows', async () => {
     app = await open()
     fireReachBottom(topPage()!)
