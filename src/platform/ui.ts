@@ -1,6 +1,6 @@
 // UI notices: toast, the one loading overlay, modal, top tips.
 import { reactive } from 'vue'
-import { closeToast, showSuccessToast, showToast as vantToast } from 'vant'
+import { closeToast, showSuccessToast, showToast as vantToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 
 export type Notice =
