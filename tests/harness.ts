@@ -78,6 +78,8 @@ export { settle }
 
 export async function openApp(opts: OpenOptions = {}): Promise<OpenApp> {
   current?.close()
+  // The app loads its dialog code with the first modal: have it compiled before a page shows one.
+  await import('@/platform/dialog')
   const server = opts.server ?? createApp({ apiBase: settings.apiBase })
   const sent: SentRequest[] = []
   const notices: Notice[] = []

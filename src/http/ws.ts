@@ -1,4 +1,4 @@
-// The socket client: installed on every component, opened by nobody.
+// The socket client: installed on every component (as a loader, see index.ts), opened by nobody.
 import { settings } from '../config'
 import { openSocket, type SocketLike } from '../platform/socket'
 

@@ -1,7 +1,6 @@
-// Download to a temporary file with progress. In a browser the "file" is a blob: address that
-// lives until the page is closed; the album and installer modules take it from there.
-import { networkTimeout } from '../config'
-import { fetchThroughTransport } from './transport'
+// Download to a temporary file with progress. The download code loads with the first download;
+// the task is handed back at once and passes listeners and an abort on when it is there.
+export { readTempFile, saveTempFile } from './tempFiles'
 
 export interface DownloadProgress {
   progress: number
@@ -28,69 +27,23 @@ export interface DownloadTask {
   abort(): void
 }
 
-const tempFiles = new Map<string, Blob>()
-
-/** The bytes behind a temporary file path made by `downloadFile` (or `saveTempFile`). */
-export function readTempFile(path: string): Blob | undefined {
-  return tempFiles.get(path)
-}
-
-export function saveTempFile(blob: Blob): string {
-  const path = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : `blob:temp/${tempFiles.size + 1}`
-  tempFiles.set(path, blob)
-  return path
-}
-
 export function downloadFile(opts: DownloadOptions): DownloadTask {
-  const listeners: Array<(p: DownloadProgress) => void> = []
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), opts.timeout ?? networkTimeout.downloadFile)
-  const done = (err?: string, res?: DownloadResult) => {
-    clearTimeout(timer)
-    if (err) opts.fail?.({ errMsg: `downloadFile:fail ${err}` })
-    else if (res) opts.success?.(res)
-    opts.complete?.()
-  }
-  const report = (written: number, total: number) => {
-    const progress = total > 0 ? Math.min(100, Math.floor((written / total) * 100)) : 0
-    for (const fn of listeners) fn({ progress, totalBytesWritten: written, totalBytesExpectedToWrite: total })
-  }
-
-  // A bad address or header value fails like any other download, after this call has returned.
-  let request: Promise<Response>
-  try {
-    request = fetchThroughTransport(new Request(opts.url, { headers: opts.header, signal: controller.signal }))
-  } catch (err) {
-    request = Promise.reject(err)
-  }
-  request
-    .then(async (res) => {
-      const total = Number(res.headers.get('content-length')) || 0
-      const chunks: BlobPart[] = []
-      let written = 0
-      const reader = res.body?.getReader()
-      if (reader) {
-        for (;;) {
-          const { done: end, value } = await reader.read()
-          if (end) break
-          chunks.push(value as BlobPart)
-          written += value.byteLength
-          report(written, total)
-        }
-      } else {
-        const buf = await res.arrayBuffer()
-        chunks.push(buf)
-        written = buf.byteLength
-        report(written, total || written)
-      }
-      if (total === 0 || written < total) report(written, written)
-      const blob = new Blob(chunks, { type: res.headers.get('content-type') ?? '' })
-      done(undefined, { statusCode: res.status, tempFilePath: saveTempFile(blob) })
-    })
-    .catch((e: unknown) => done(controller.signal.aborted ? 'timeout' : e instanceof Error ? e.message : String(e)))
-
+  const early: Array<(p: DownloadProgress) => void> = []
+  let task: DownloadTask | null = null
+  let aborted = false
+  import('./downloadFetch').then(
+    ({ startDownload }) => {
+      task = startDownload(opts)
+      early.forEach((fn) => task!.onProgressUpdate(fn))
+      if (aborted) task.abort()
+    },
+    (e: unknown) => {
+      opts.fail?.({ errMsg: `downloadFile:fail ${e instanceof Error ? e.message : String(e)}` })
+      opts.complete?.()
+    },
+  )
   return {
-    onProgressUpdate: (fn) => listeners.push(fn),
-    abort: () => controller.abort(),
+    onProgressUpdate: (fn) => (task ? task.onProgressUpdate(fn) : early.push(fn)),
+    abort: () => (task ? task.abort() : (aborted = true)),
   }
 }

@@ -1,5 +1,5 @@
 // Page-to-picture: renders a DOM element into a PNG picture address.
-import { fetchThroughTransport } from './transport'
+// The drawing code (snapshotDraw.ts) and the renderer load with the first poster.
 
 export interface SnapshotOptions {
   /** The element's own size in CSS pixels; the picture is that times `scale`. */
@@ -20,32 +20,17 @@ export function setSnapshotOverride(next: SnapshotRenderer | null): void {
   override = next
 }
 
-// The renderer loads on first use: only the poster needs it.
-const browserRender: SnapshotRenderer = async (el, opts) =>
-  (await import('modern-screenshot')).domToPng(el, {
-    width: opts.width,
-    height: opts.height,
-    scale: opts.scale,
-    backgroundColor: opts.backgroundColor,
-    // Pictures from other hosts: fetched with CORS so they can be drawn.
-    fetch: { requestInit: { mode: 'cors', cache: 'no-cache' } },
-  })
+const drawCode = () => import('./snapshotDraw')
 
 /** Renders the element at its on-screen size times `scale` (default 2, transparent background). */
-export function elementToPng(el: HTMLElement, opts: { scale?: number; backgroundColor?: string | null } = {}): Promise<string> {
+export async function elementToPng(el: HTMLElement, opts: { scale?: number; backgroundColor?: string | null } = {}): Promise<string> {
   const size = { width: el.offsetWidth, height: el.offsetHeight }
-  return (override ?? browserRender)(el, {
+  const render = override ?? (await drawCode()).browserRender
+  return render(el, {
     ...size,
     scale: opts.scale ?? 2,
     backgroundColor: opts.backgroundColor === undefined ? null : opts.backgroundColor,
   })
-}
-
-function base64Of(bytes: Uint8Array): string {
-  let bin = ''
-  const step = 0x8000
-  for (let i = 0; i < bytes.length; i += step) bin += String.fromCharCode(...bytes.subarray(i, i + step))
-  return btoa(bin)
 }
 
 /**
@@ -56,14 +41,7 @@ function base64Of(bytes: Uint8Array): string {
 export async function fetchPictureDataUrl(url: string): Promise<string | null> {
   if (!url) return null
   try {
-    const res = await fetchThroughTransport(new Request(url, { method: 'GET' }))
-    if (!res.ok) return null
-    const bytes = new Uint8Array(await res.arrayBuffer())
-    if (bytes.length === 0) return null
-    const type = (res.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase()
-    // SVG is not sniffed by browsers, so a mislabelled one would not show.
-    const label = type.startsWith('image/') ? type : 'image/jpeg'
-    return `data:${label};base64,${base64Of(bytes)}`
+    return await (await drawCode()).pictureDataUrl(url)
   } catch {
     return null
   }

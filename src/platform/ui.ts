@@ -1,8 +1,7 @@
 // UI notices: toast, the one loading overlay, modal, top tips.
 import { reactive } from 'vue'
-import { closeToast, showConfirmDialog, showDialog, showSuccessToast, showToast as vantToast } from 'vant'
+import { closeToast, showSuccessToast, showToast as vantToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 export type Notice =
   | { kind: 'toast'; title: string; duration: number }
@@ -73,7 +72,7 @@ export function showModal(opts: ModalOptions): Promise<boolean> {
     cancelButtonText: opts.cancelText || '取消',
   }
   emit({ kind: 'modal', title: base.title ?? '', content: base.message })
-  const shown = opts.showCancel === false ? showDialog(base) : showConfirmDialog(base)
+  const shown = import('./dialog').then((d) => (opts.showCancel === false ? d.showDialog(base) : d.showConfirmDialog(base)))
   return shown.then(
     () => {
       opts.success?.({ confirm: true, cancel: false })

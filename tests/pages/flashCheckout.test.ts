@@ -92,6 +92,13 @@ describe('flash-buy checkout: what it shows', () => {
     expect(sentTo('v1/goodsInfo')[0]?.fields).toEqual({ id: '1001', shop_id: 1 })
   })
 
+  it('asks for the goods with shop_id "" when no shop is stored', async () => {
+    const { shopId: _none, ...noShop } = STORAGE
+    app = await openApp({ url: `${CHECKOUT}?num=1&id=1001`, loginAs: 1, storage: noShop })
+    await checkoutShown()
+    expect(sentTo('v1/goodsInfo')[0]?.fields).toEqual({ id: '1001', shop_id: '' })
+  })
+
   it('offers to choose an address when none is stored', async () => {
     app = await open({ address: null })
     expect(app.text()).toContain('选择收货地址')

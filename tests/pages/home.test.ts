@@ -11,9 +11,10 @@ const standIn = (endpoints: EndpointDef[]) => createApp({ apiBase: settings.apiB
 
 let app: OpenApp
 const root = () => app.top() as Element
-// the route loads its page lazily: have it compiled before the first open
+// the route loads its page, and the chooser its picker, lazily: have them compiled before the first open
 beforeAll(async () => {
   await import('@/pages/index/index.vue')
+  await import('@/components/ShopPicker.vue')
 }, 60_000)
 afterEach(() => {
   setRuntimeOverride(null)
@@ -73,7 +74,7 @@ describe('home tab: who sees the shop chooser', () => {
     expect(root().querySelectorAll('.van-picker-column__item')).toHaveLength(10)
     app.override('v1/ShopList', () => ({ code: 200, data: { list: { data: app.server.state.shops } } }))
     await pickFirstShop()
-    expect(getStorageSync('shopId')).toBe('1')
+    expect(getStorageSync('shopId')).toBe(1)
     expect((q('[data-test="shop-field"] input') as HTMLInputElement).value).toBe('墨韵轩艺术馆')
 
     const before = app.sent.length
@@ -81,18 +82,38 @@ describe('home tab: who sees the shop chooser', () => {
     expect(shown('.chooser')).toBe(false)
     expect(title()).toBe('墨韵轩艺术馆')
     const sent = since(before)
-    expect(sent[0]).toMatchObject({ path: 'v1/ShopInfo', fields: { id: '1' } })
+    expect(sent[0]).toMatchObject({ path: 'v1/ShopInfo', fields: { id: 1 } })
     expect(sent.map((r) => [r.path, r.fields])).toEqual(
       expect.arrayContaining([
-        ['v1/goodsCateList', { shop_id: '1' }],
-        ['v1/goodsTypeList', { shop_id: '1', type: 2 }],
-        ['v1/articleList', { type: 3, shop_id: '1' }],
+        ['v1/goodsCateList', { shop_id: 1 }],
+        ['v1/goodsTypeList', { shop_id: 1, type: 2 }],
+        ['v1/articleList', { type: 3, shop_id: 1 }],
         ['v1/articleList', { type: 4 }],
       ]),
     )
     expect(root().querySelectorAll('[data-test="session"]')).toHaveLength(3)
     expect(app.text()).toContain('名家原作限量抢购(10:00~12:00)')
     expect(root().querySelectorAll('[data-test="goods-type"]')).toHaveLength(3)
+  })
+
+  // a guest's shop id must reach storage and the server as a bound member's does
+  it.each([
+    ['a number', 8],
+    ['text', 'S8'],
+  ])('a picked shop id given as %s keeps its type in storage and in every later request', async (_kind, id) => {
+    app = await openApp()
+    app.override('v1/ShopList', () => ({ code: 200, data: { list: { data: [{ id, name: '八号店' }] } } }))
+    app.override('v1/ShopInfo', () => ({ code: 200, data: { id, name: '八号店' } }))
+    await pickFirstShop()
+    expect(getStorageSync('shopId')).toBe(id)
+    const before = app.sent.length
+    await click('[data-test="shop-ok"]')
+    expect(title()).toBe('八号店')
+    const sent = since(before)
+    expect(sent.find((r) => r.path === 'v1/ShopInfo')?.fields).toEqual({ id })
+    const shopIds = sent.filter((r) => 'shop_id' in r.fields).map((r) => r.fields.shop_id)
+    expect(shopIds.length).toBeGreaterThanOrEqual(3)
+    expect(shopIds.every((s) => s === id)).toBe(true)
   })
 
   it('"确认" with nothing picked sends id "" and a refusal keeps the chooser open', async () => {

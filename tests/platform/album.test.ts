@@ -19,14 +19,14 @@ describe('saveBase64ToFile', () => {
     ['a JPEG-labelled data address', `data:image/jpeg;base64,${pngBase64}`, 'image/jpeg'],
     ['bare base64', pngBase64, 'image/png'],
   ])('decodes %s into a temporary file', async (_name, input, type) => {
-    const path = saveBase64ToFile(input, '_doc/1700000000000.png')
+    const path = await saveBase64ToFile(input, '_doc/1700000000000.png')
     const blob = readTempFile(path)!
     expect(blob.type).toBe(type)
     expect(await bytesOf(blob)).toEqual(PNG_HEAD)
   })
 
-  it.each([['data:image/png;base64,@@@'], [''], ['data:image/svg+xml,<svg/>']])('refuses data that does not decode: %j', (input) => {
-    expect(() => saveBase64ToFile(input)).toThrow()
+  it.each([['data:image/png;base64,@@@'], [''], ['data:image/svg+xml,<svg/>']])('refuses data that does not decode: %j', async (input) => {
+    await expect(saveBase64ToFile(input)).rejects.toThrow()
   })
 })
 
@@ -34,7 +34,7 @@ describe('saveImageToPhotosAlbum', () => {
   it('hands the file and its name to the album', async () => {
     const saved: AlbumPicture[] = []
     setAlbumOverride(async (p) => void saved.push(p))
-    const path = saveBase64ToFile(`data:image/png;base64,${pngBase64}`, '_doc/1700000000000.png')
+    const path = await saveBase64ToFile(`data:image/png;base64,${pngBase64}`, '_doc/1700000000000.png')
     const success = vi.fn()
 
     await expect(saveImageToPhotosAlbum({ filePath: path, success })).resolves.toBe(true)

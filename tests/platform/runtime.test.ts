@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { readFileSync } from 'node:fs'
 import {
   closeWaiting,
@@ -160,8 +159,9 @@ describe('native alert and waiting indicator, browser form', () => {
   it('shows the alert in the kit dialog and resolves once it is closed', async () => {
     let closed = false
     const done = nativeAlert('下载失败！').then(() => (closed = true))
-    await flushPromises()
     expect(notices).toEqual([{ kind: 'modal', title: '', content: '下载失败！' }])
+    // the dialog's code loads with the first modal
+    await vi.waitFor(() => expect(document.body.querySelector('.van-dialog__confirm')).not.toBeNull())
     expect(document.body.querySelector('.van-dialog__cancel')).toBeNull()
     expect(closed).toBe(false)
     ;(document.body.querySelector('.van-dialog__confirm') as HTMLElement).click()
