@@ -227,6 +227,19 @@ describe('Mine tab without a member', () => {
     expect(shownEntries()).not.toContain('Marrok')
   })
 
+  it('is where an expired login lands: the member is forgotten and entries offer the login', async () => {
+    await openApp({ loginAs: 1, storage: { userInfo: { id: 1 } } })
+    app.server.state.tokens.clear()
+    navigateTo({ url: '/pages/Mine/addapi/index' })
+    await vi.waitFor(() => expect(app.route()).toBe(MINE))
+    await app.settle()
+    expect(app.notices).toContainEqual({ kind: 'toast', title: '登录过期请重新登录', duration: 2000 })
+    expect(words(top().querySelector('[data-test="nickname"]'))).toBe('用户昵称')
+    await tap(entry('在线客服'))
+    expect(modals()).toEqual(['您还未登录,请先登录'])
+    expect(app.route()).toBe(MINE)
+  })
+
   it('keeps the member shown while userInfo is stored and a later answer is refused', async () => {
     await openApp({ loginAs: 1, storage: { userInfo: { id: 1 } } })
     app.override('v1/user', () => ({ code: 0, msg: '', data: null }))
