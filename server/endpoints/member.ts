@@ -1,8 +1,15 @@
 import type { EndpointDef } from '../endpoint'
-import { publicMember } from '../state'
+import { textField } from '../fields'
+import { seedDeclarations, type Declaration } from '../seed/members'
+import { publicMember, type State } from '../state'
+
+function declarations(state: State): Record<number, Declaration[]> {
+  return state.bag('declarations', () => structuredClone(seedDeclarations()))
+}
 
 export const endpoints: EndpointDef[] = [
   {
+    // POST from most pages; the shop-information page asks with GET.
     path: 'v1/user',
     client: 'http',
     login: true,
@@ -13,6 +20,25 @@ export const endpoints: EndpointDef[] = [
     client: 'http',
     login: true,
     handle: ({ member, ok }) => ok({ member: publicMember(member) }),
+  },
+  {
+    // The verification provider's report, passed on as it comes: the newest declaration first.
+    path: 'v1/AuthResult',
+    client: 'http',
+    login: true,
+    method: 'POST',
+    handle: ({ member, state, ok }) => ok({ data: { declareList: declarations(state)[member.id] ?? [] } }),
+  },
+  {
+    path: 'v1/setMemberInfo',
+    client: 'http',
+    login: true,
+    method: 'POST',
+    handle: ({ fields, member, reply }) => {
+      if ('nickname' in fields) member.nickname = textField(fields.nickname)
+      if ('portrait' in fields) member.portrait = textField(fields.portrait)
+      return reply(201, '修改成功')
+    },
   },
   {
     // The clients call this after every 201; its data replaces the member copy on the phone.

@@ -1,5 +1,12 @@
 import type { MemberRecord } from '../records'
 
+/** An identity declaration as the verification provider reports it; the newest comes first. */
+export interface Declaration {
+  declareStatus: 'PASS' | 'NOTPASS' | 'AUDITING'
+  auditOpinion: string
+  declareTime: string
+}
+
 export function seedMembers(base: string): MemberRecord[] {
   return [
     {
@@ -111,5 +118,76 @@ export function seedMembers(base: string): MemberRecord[] {
       team_order_num: 0,
       team: null,
     },
+    {
+      id: 3,
+      password: '123456',
+      number: '100003',
+      nickname: '苏映雪',
+      portrait: `${base}static/avatars/3.svg`,
+      mobile: '13700137000',
+      create_time: '2024-09-02 19:05:48',
+      // Her last identity declaration was refused (see seedDeclarations).
+      auth: 3,
+      is_he: 2,
+      lv: '银牌藏家',
+      level: 'V2',
+      expire_time: '2027-06-30 23:59:59',
+      is_changeshop: 0,
+      supplier_count: 0,
+      // The server keeps a digest of the trade password, never the password itself.
+      safety_code: '9b1c6a0f3e5d4c2b8a7f6e5d4c3b2a19',
+      shop_id: 2,
+      shop_name: '青岚画廊',
+      shop_store_name: '沈怀瑾',
+      // The gallery has given no manager phone and no customer-service QR code yet.
+      shop_store_mobile: '',
+      shop_business_license: `${base}static/docs/license-2.svg`,
+      step: 0,
+      shop_customer_qrcode: '',
+      code: 'SYX5Q9',
+      money: '860.00',
+      integral: '1240.00',
+      max_integral: '2000.00',
+      yiti_integral: '760.00',
+      phone_integral: '0.00',
+      max_phone_integral: '0.00',
+      yiti_phone_integral: '0.00',
+      frozen_integral: '0.00',
+      frozen_integral_status: 0,
+      all_award_total: '1580.40',
+      award_total: '920.60',
+      today_profit: '12.80',
+      yestoday_profit: '18.40',
+      tg_order_num: 15,
+      today_tg_order_num: 1,
+      yestoday_tg_order_num: 0,
+      invite_count: 6,
+      team_count: 11,
+      today_invite_count: 0,
+      today_team_count: 1,
+      month_order_total: '2300.00',
+      order_total: '9860.00',
+      month_team_order_total: '5400.00',
+      team_order_total: '31200.00',
+      month_team_order_num: 7,
+      team_order_num: 41,
+      team: {
+        id: 3,
+        nickname: '苏映雪',
+        portrait: `${base}static/avatars/3.svg`,
+        create_time: '2024-09-02 19:05:48',
+      },
+    },
   ]
+}
+
+/** Identity declarations by member id: member 1 passed, member 2 never declared, member 3 was refused. */
+export function seedDeclarations(): Record<number, Declaration[]> {
+  return {
+    1: [{ declareStatus: 'PASS', auditOpinion: '', declareTime: '2024-03-19 10:12:40' }],
+    3: [
+      { declareStatus: 'NOTPASS', auditOpinion: '身份证照片模糊，请重新上传', declareTime: '2025-02-11 16:48:03' },
+      { declareStatus: 'NOTPASS', auditOpinion: '身份证已过有效期', declareTime: '2024-09-05 09:30:17' },
+    ],
+  }
 }

@@ -12,9 +12,8 @@ export function Gologin(): void {
   navigateTo({ url: '/pages/Login/index' })
 }
 
-/** True when a member is signed in; otherwise opens the login modal and gives false. */
-export function loginGate(): boolean {
-  if (hasUserInfo()) return true
+/** The login modal: "去登录" opens the login page, cancel only closes it. */
+export function openLoginModal(): void {
   void showModal({
     content: '您还未登录,请先登录',
     confirmText: '去登录',
@@ -23,5 +22,11 @@ export function loginGate(): boolean {
       if (confirm) Gologin()
     },
   })
+}
+
+/** True when a member is signed in; otherwise opens the login modal and gives false. */
+export function loginGate(): boolean {
+  if (hasUserInfo()) return true
+  openLoginModal()
   return false
 }

@@ -1,7 +1,7 @@
 // Picture routines the pages share: the upload handler, saving a picture to the album, copying a text.
 import { ref, type Ref } from 'vue'
 import { $api, $http, ask } from '../http'
-import { isRecord } from '../records/reply'
+import { codeIs, isRecord } from '../records/reply'
 import { downloadFile, getStorageSync, saveImageToPhotosAlbum, setClipboardData, showToast } from '../platform'
 import { settings } from '../config'
 
@@ -15,8 +15,16 @@ export function uploadTarget(): { url: string; header: { token: string | number 
   return { url: settings.apiBase + $api.fileUpload, header: { token } }
 }
 
+export interface UploadReadOptions {
+  /**
+   * Take the address only from an answer with code 200 (the profile's avatar, the after-sales
+   * refund form): a refused upload that still names a picture must not replace the shown one.
+   */
+  okOnly?: boolean
+}
+
 /** `data.url` of an upload answer (an object or its JSON text); '' when there is none. */
-export function uploadedUrl(answer: unknown): string {
+export function uploadedUrl(answer: unknown, opts: UploadReadOptions = {}): string {
   let body = answer
   if (typeof body === 'string') {
     try {
@@ -25,23 +33,24 @@ export function uploadedUrl(answer: unknown): string {
       return ''
     }
   }
+  if (opts.okOnly && !(isRecord(body) && codeIs(body.code, 200))) return ''
   const data = isRecord(body) ? body.data : null
   const url = isRecord(data) ? data.url : null
-  return typeof url === 'string' ? url : ''
+  return typeof url === 'string' && url.trim() !== '' ? url : ''
 }
 
 /**
  * The upload handlers of a page. `drawn` is the page's draw flag: after each upload the control
  * is taken away and drawn afresh 100 ms later, so its one-picture limit never blocks the next pick.
  */
-export function usePictureUpload(drawn: Ref<boolean> = ref(true)) {
+export function usePictureUpload(drawn: Ref<boolean> = ref(true), opts: UploadReadOptions = {}) {
   let timer: ReturnType<typeof setTimeout> | undefined
 
   /** A handler that writes the uploaded address with `fill`; an answer without one leaves the field as it was. */
   function uploaded(fill: (url: string) => void): (answer: unknown) => void {
     return (answer) => {
       drawn.value = false
-      const url = uploadedUrl(answer)
+      const url = uploadedUrl(answer, opts)
       if (url) fill(url)
       clearTimeout(timer)
       timer = setTimeout(() => (drawn.value = true), 100)

@@ -59,6 +59,33 @@ describe('uploaded', () => {
     expect(uploadedUrl(answer)).toBe(url)
   })
 
+  it.each([
+    [{ code: 200, data: { url: 'http://h/a.png' } }, 'http://h/a.png'],
+    [{ code: '200', data: { url: 'http://h/a.png' } }, 'http://h/a.png'],
+    ['{"code":200,"data":{"url":"http://h/b.png"}}', 'http://h/b.png'],
+    [{ code: 0, msg: '上传失败', data: { url: 'http://h/c.png' } }, ''],
+    [{ code: 400, msg: '只能上传图片', data: { url: 'http://h/c.png' } }, ''],
+    [{ data: { url: 'http://h/c.png' } }, ''],
+    [{ code: 200, data: { url: '' } }, ''],
+    [{ code: 200, data: { url: '  ' } }, ''],
+    [{ code: 200, data: {} }, ''],
+  ])('with okOnly takes data.url of %j only from a code 200: %j', (answer, url) => {
+    expect(uploadedUrl(answer, { okOnly: true })).toBe(url)
+  })
+
+  it('with okOnly keeps the field after a refused upload that names a picture, and still redraws', () => {
+    vi.useFakeTimers()
+    const portrait = ref('http://h/old.png')
+    const { drawn, uploaded } = usePictureUpload(undefined, { okOnly: true })
+    const handler = uploaded((url) => (portrait.value = url))
+    handler({ code: 400, msg: '只能上传图片', data: { url: 'http://h/refused.png' } })
+    expect(portrait.value).toBe('http://h/old.png')
+    vi.advanceTimersByTime(100)
+    expect(drawn.value).toBe(true)
+    handler({ code: 200, data: { url: 'http://h/new.png' } })
+    expect(portrait.value).toBe('http://h/new.png')
+  })
+
   it('hides the control, fills the field and draws a fresh control 100 ms later', () => {
     vi.useFakeTimers()
     const portrait = ref('http://h/old.png')
