@@ -48,7 +48,7 @@ async function mountRoutine(notify: SmsCodeOptions['notify'], phone = '138001380
 }
 
 const smsSent = () => app.sent.filter((r) => r.path === 'tarvoSms').map((r) => r.fields.username)
-const root = () => host!.element
+const root = (): Element => host!.element
 
 /** What the routine itself showed: a toast, or an error tip at the page's offset. */
 function shown(notify: 'toast' | 'tips') {
