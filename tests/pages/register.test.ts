@@ -47,9 +47,9 @@ const fieldErrors = () => [...app.top().querySelectorAll('.van-field__error-mess
 const requests = (path: string) => app.sent.filter((r) => r.path === path)
 const registers = () => requests('v1/register')
 const agreementAsks = () => requests('v1/config/getConfigNameDetail')
-const popup = () => app.top().querySelector<HTMLElement>('[data-test="agreement"]')
+const popup = () => (app.top() as Element).querySelector<HTMLElement>('[data-test="agreement"]')
 const popupOpen = () => !!popup() && popup()!.style.display !== 'none'
-const agreeButton = () => app.top().querySelector<HTMLElement>('[data-test="agree"]')!
+const agreeButton = () => (app.top() as Element).querySelector<HTMLElement>('[data-test="agree"]')!
 const toasts = () => app.notices.filter((n) => n.kind === 'toast').map((n) => n.title)
 
 describe('registration page', () => {
@@ -153,7 +153,7 @@ describe('registration page', () => {
     expect(agreeButton().textContent?.trim()).toBe('请仔细阅读该协议(4s)')
 
     // a tap beside it leaves it open
-    const overlays = [...app.top().querySelectorAll<HTMLElement>('.van-overlay')].filter((o) => o.style.display !== 'none')
+    const overlays = [...(app.top() as Element).querySelectorAll<HTMLElement>('.van-overlay')].filter((o) => o.style.display !== 'none')
     expect(overlays).toHaveLength(1)
     overlays[0].click()
     await app.settle()
