@@ -1,6 +1,7 @@
 // One line per module; the app registers whatever this list holds.
 import type { EndpointDef } from '../endpoint'
 import { endpoints as account } from './account'
+import { endpoints as accountSecurity } from './accountSecurity'
 import { endpoints as appVersion } from './appVersion'
 import { endpoints as catalog } from './catalog'
 import { endpoints as config } from './config'
@@ -13,6 +14,7 @@ import { endpoints as shop } from './shop'
 
 export const allEndpoints: EndpointDef[] = [
   ...account,
+  ...accountSecurity,
   ...appVersion,
   ...catalog,
   ...config,

@@ -1,6 +1,6 @@
 // The signed-in member and the member's own account records, with their code sets.
 import { codeIs } from './reply'
-import { isSet, textOf, toNumber, type Code, type Num } from './loose'
+import { isObject, isSet, textOf, toNumber, type Code, type Num } from './loose'
 
 /** `data.member` of `user` / `getUserName`; stored as `userInfo` and `member`. Every field may be missing. */
 export interface Member {
@@ -51,6 +51,11 @@ export interface Member {
 
 /** The re-sync answer: a record of the member's shape. */
 export type MemberSync = Member
+
+/** The phone number of the stored re-sync record (what the password forms are locked to); "" without one. */
+export function syncedMobile(sync: unknown): string {
+  return isObject(sync) ? textOf(sync.mobile) : ''
+}
 
 /** The earnings counters of the member, each shown "0" when empty. */
 export type MemberCounter =

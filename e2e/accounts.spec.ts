@@ -1,0 +1,123 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { chooseShop, watchErrors } from './helpers'
+
+// Accounts walked end to end: registering with the slider and the SMS code, and recovering a
+// forgotten password. The stand-in takes the SMS code 1234 (server/endpoints/accountSecurity.ts).
+
+const SHOP = '墨韵轩艺术馆'
+const OTHER_SHOP = '青岚画廊'
+const SMS_CODE = '1234'
+
+// Each walk registers a number of its own: the servers' state lasts for the whole run.
+let serial = 0
+function freshMobile(): string {
+  serial++
+  return `186${String(Date.now() % 1e7).padStart(7, '0')}${serial % 10}`
+}
+
+/** The page on top (pages below it stay in the DOM, hidden; a redirect may leave two of one route). */
+const shown = (page: Page, route: string): Locator => page.locator(`.page-frame[data-route="${route}"]:not(.page-frame--hidden)`)
+
+/** Asks the code: the slider opens, and the handle is dragged by the gap's offset. */
+async function codeThroughSlider(page: Page, form: Locator): Promise<void> {
+  await form.locator('[data-test="get-code"]').click()
+  const slider = form.locator('[data-test="slide-verify"]')
+  await expect(slider).toBeVisible()
+  const sms = page.waitForResponse((r) => new URL(r.url()).pathname === '/tarvoSms')
+  const offset = await slider.locator('[data-test="slide-gap"]').evaluate((el) => (el as HTMLElement).offsetLeft)
+  const box = (await slider.locator('[data-test="slide-handle"]').boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  await page.mouse.move(x + offset, y, { steps: 12 })
+  await page.mouse.up()
+  expect((await (await sms).json()).code).toBe(200)
+  await expect(slider).toBeHidden()
+  await expect(form.locator('[data-test="get-code"]')).toHaveText(/秒重新获取$/)
+}
+
+/** From the login page on screen: "去注册", the code through the slider, the agreement read; ends on the login page. */
+async function register(page: Page, mobile: string, password: string): Promise<void> {
+  await shown(page, '/pages/Login/index').getByText('去注册').click()
+  await expect(page).toHaveURL(/\/pages\/Login\/register$/)
+  const form = shown(page, '/pages/Login/register')
+  await expect(form.getByText('手机注册')).toBeVisible()
+  await form.getByPlaceholder('请输入手机号码').fill(mobile)
+  await codeThroughSlider(page, form)
+  await form.getByPlaceholder('验证码').fill(SMS_CODE)
+  await form.getByPlaceholder('请输入密码(8-30位，必须含大小写字母和数字)').fill(password)
+  await form.getByPlaceholder('请再次输入密码').fill(password)
+  await form.getByRole('button', { name: '注册' }).click()
+
+  const agreement = form.locator('[data-test="agreement"]')
+  await expect(agreement.getByText('Quorvel抢购商城服务协议').first()).toBeVisible()
+  const button = agreement.locator('[data-test="agree"]')
+  await expect(button).toHaveText('请仔细阅读该协议(5s)')
+  // read on: a tap before the time is up keeps the popup
+  await button.click()
+  await expect(agreement).toBeVisible()
+  await expect(button).toHaveText('我已认真阅读并同意该协议', { timeout: 7000 })
+  await button.click()
+  await expect(page).toHaveURL(/\/pages\/Login\/index$/)
+  await expect(page.locator('.page-frame[data-route="/pages/Login/register"]')).toHaveCount(0)
+}
+
+async function logIn(page: Page, mobile: string, password: string): Promise<void> {
+  const login = shown(page, '/pages/Login/index')
+  await expect(login.getByText('您好，欢迎来到Quorvel！')).toBeVisible()
+  await login.getByPlaceholder('请输入手机号码').fill(mobile)
+  await login.getByPlaceholder('请输入密码').fill(password)
+  await login.getByRole('button', { name: '登录' }).click()
+}
+
+test('a guest picks a shop, registers with the slider and the SMS code, reads the agreement and logs in to the shop', async ({ page }) => {
+  const errors = watchErrors(page)
+  const mobile = freshMobile()
+  const password = 'Quorvel2024'
+
+  await page.goto('/')
+  const home = shown(page, '/pages/index/index')
+  await chooseShop(page, home, OTHER_SHOP, [SHOP, OTHER_SHOP])
+  await expect(home.locator('.van-nav-bar__title')).toHaveText(OTHER_SHOP)
+
+  await page.goto('/pages/Login/index')
+  await register(page, mobile, password)
+  await logIn(page, mobile, password)
+
+  // the new member belongs to the shop picked as a guest: its home tab, no chooser
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  await expect(home.locator('.van-nav-bar__title')).toHaveText(OTHER_SHOP)
+  await expect(home.locator('.chooser')).toBeHidden()
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? 'null')?.mobile)).toBe(mobile)
+  expect(errors).toEqual([])
+})
+
+test('a member who forgot the password recovers it through the slider and logs in with the new one', async ({ page }) => {
+  const errors = watchErrors(page)
+  const mobile = freshMobile()
+  await page.goto('/pages/Login/index')
+  await register(page, mobile, 'Quorvel2024')
+
+  await shown(page, '/pages/Login/index').getByText('忘记密码').click()
+  await expect(page).toHaveURL(/\/pages\/Login\/ForgetPwd$/)
+  const form = shown(page, '/pages/Login/ForgetPwd')
+  await expect(form.getByText('找回密码')).toBeVisible()
+  await form.getByPlaceholder('请输入手机号码').fill(mobile)
+  await codeThroughSlider(page, form)
+  await form.getByPlaceholder('验证码').fill(SMS_CODE)
+  await form.getByPlaceholder('请输入密码', { exact: true }).fill('Renewed2025')
+  await form.getByPlaceholder('请输入确认密码').fill('Renewed2025')
+  await form.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast').getByText('修改成功')).toBeVisible()
+
+  // the login page opens over the form; the old password no longer works, the new one does
+  await expect(page).toHaveURL(/\/pages\/Login\/index$/)
+  await logIn(page, mobile, 'Quorvel2024')
+  await expect(page.locator('.van-toast').getByText('账号或密码错误')).toBeVisible()
+  await expect(page).toHaveURL(/\/pages\/Login\/index$/)
+  await logIn(page, mobile, 'Renewed2025')
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? 'null')?.mobile)).toBe(mobile)
+  expect(errors).toEqual([])
+})
