@@ -71,7 +71,7 @@ async function logIn(page: Page, mobile: string, password: string): Promise<void
   await login.getByRole('button', { name: '登录' }).click()
 }
 
-test('a guest picks a shop, registers with the slider and the SMS code, reads the agreement and logs in to the shop', async ({ page }) => {
+test('a guest picks a shop, meets the login on 我的, registers with the slider and the SMS code, edits the profile and logs out', async ({ page }) => {
   const errors = watchErrors(page)
   const mobile = freshMobile()
   const password = 'Quorvel2024'
@@ -81,7 +81,16 @@ test('a guest picks a shop, registers with the slider and the SMS code, reads th
   await chooseShop(page, home, OTHER_SHOP, [SHOP, OTHER_SHOP])
   await expect(home.locator('.van-nav-bar__title')).toHaveText(OTHER_SHOP)
 
-  await page.goto('/pages/Login/index')
+  // 我的 as a guest: an entry that needs a member offers the login, and the login page the registration
+  await home.getByRole('button', { name: '我的' }).click()
+  await expect(page).toHaveURL(/\/pages\/Mine\/index$/)
+  const mine = shown(page, '/pages/Mine/index')
+  await mine.getByText('收货地址').click()
+  const gate = page.getByRole('dialog')
+  await expect(gate.getByText('您还未登录,请先登录')).toBeVisible()
+  await gate.getByRole('button', { name: '去登录' }).click()
+  await expect(page).toHaveURL(/\/pages\/Login\/index$/)
+
   await register(page, mobile, password)
   await logIn(page, mobile, password)
 
@@ -90,6 +99,28 @@ test('a guest picks a shop, registers with the slider and the SMS code, reads th
   await expect(home.locator('.van-nav-bar__title')).toHaveText(OTHER_SHOP)
   await expect(home.locator('.chooser')).toBeHidden()
   await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? 'null')?.mobile)).toBe(mobile)
+
+  // the profile: a new nickname sent with 提交, which the tab shows once it is back on top
+  await home.getByRole('button', { name: '我的' }).click()
+  await expect(page).toHaveURL(/\/pages\/Mine\/index$/)
+  await expect(mine.locator('[data-test="id"]')).not.toHaveText('ID：****')
+  const nickname = `新会员${serial}`
+  await mine.locator('[data-entry="编辑资料"]').click()
+  await expect(page).toHaveURL(/\/pages\/Mine\/profile\/profile$/)
+  const profile = shown(page, '/pages/Mine/profile/profile')
+  await profile.locator('input[name="nickname"]').fill(nickname)
+  await profile.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await profile.locator('.van-nav-bar__left').click()
+  await expect(page).toHaveURL(/\/pages\/Mine\/index$/)
+  await expect(mine.locator('[data-test="nickname"]')).toHaveText(nickname)
+
+  // settings, then the log-out: the login page is the only page left
+  await mine.locator('[data-entry="设置"]').click()
+  await expect(page).toHaveURL(/\/pages\/Mine\/about\/index$/)
+  await shown(page, '/pages/Mine/about/index').getByRole('button', { name: '退出登录' }).click()
+  await expect(page).toHaveURL(/\/pages\/Login\/index$/)
+  await expect(page.locator('.page-frame')).toHaveCount(1)
   expect(errors).toEqual([])
 })
 
