@@ -124,7 +124,8 @@ function newShopOrder(state: State, p: Priced, opts: { id: number; memberId: num
   }
 }
 
-// Rule breaks answer code 0 with the reason and no data: the checkout then shows no figures.
+// A quote that breaks a rule answers code 0 with no data (the checkout then shows no figures); a
+// refused order answers 400, whose msg the app's request client shows.
 export const endpoints: EndpointDef[] = [
   {
     // a guest reaches the checkout from a detail's buy sheet, so quoting needs no login

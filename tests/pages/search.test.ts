@@ -121,6 +121,16 @@ describe('search: searching', () => {
     expect(root().querySelector('[data-test="buy"]')?.textContent).toBe('马上抢')
   })
 
+  it('a refused search changes nothing and reloads no history', async () => {
+    await open()
+    await searchFor('茶')
+    const lists = sentTo('v1/searchList').length
+    app.override('v1/goodsList', () => ({ code: 500, msg: '服务器繁忙', data: { list: { data: [], total: 0, last_page: 0 } } }))
+    await searchFor('杯')
+    expect(sentTo('v1/searchList')).toHaveLength(lists)
+    expect(titles()).toEqual(['手工陶艺茶杯', '积分兑换·紫砂茶具'])
+  })
+
   it('an empty box sends nothing and empties a grid shown before; a search finding nothing hides it', async () => {
     await open()
     await searchFor('茶')
