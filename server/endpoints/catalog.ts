@@ -4,6 +4,7 @@ import type { EndpointDef } from '../endpoint'
 import { intField, textField, type Fields } from '../fields'
 import { pageOf } from '../paging'
 import type { State } from '../state'
+import { noteSearch } from './search'
 import { seedCatalog, type ArticleRecord, type GoodsRecord, type SaleSessionSeed } from '../seed/catalog'
 
 export interface SaleSessionRecord extends Omit<SaleSessionSeed, 'opens_in'> {
@@ -122,7 +123,8 @@ export const endpoints: EndpointDef[] = [
     path: 'v1/goodsList',
     client: 'http',
     login: false,
-    handle: ({ fields, state, ok }) => {
+    handle: ({ fields, member, state, ok }) => {
+      noteSearch(state, member, fields)
       const kind = intField(fields.type, 0)
       const shopId = intField(fields.shop_id, NaN)
       const typeId = intField(fields.goods_type_id, NaN)

@@ -10,7 +10,9 @@ import { endpoints as media } from './media'
 import { endpoints as member } from './member'
 import { endpoints as orders } from './orders'
 import { endpoints as pay } from './pay'
+import { endpoints as search } from './search'
 import { endpoints as shop } from './shop'
+import { endpoints as shopGoods } from './shopGoods'
 
 export const allEndpoints: EndpointDef[] = [
   ...account,
@@ -23,5 +25,7 @@ export const allEndpoints: EndpointDef[] = [
   ...member,
   ...orders,
   ...pay,
+  ...search,
   ...shop,
+  ...shopGoods,
 ]

@@ -81,14 +81,16 @@ function orderWrite(
   }
 }
 
-function memberAddressById(state: State, memberId: number, id: unknown): AddressRecord | undefined {
+/** One of the member's own addresses, by its id. */
+export function memberAddressById(state: State, memberId: number, id: unknown): AddressRecord | undefined {
   const n = intField(id, NaN)
   // the address book belongs to the account module; it keeps it in this bag
   const book = state.bag<AddressRecord[]>('addresses', () => structuredClone(seedAddresses()))
   return book.find((a) => a.member_id === memberId && a.id === n)
 }
 
-function addressJson(a: AddressRecord): Record<string, unknown> {
+/** The address as an order carries it (`address_json`). */
+export function addressJson(a: AddressRecord): Record<string, unknown> {
   return { id: a.id, area: a.area, street: a.street, address: a.address, true_name: a.true_name, mobile: a.mobile, status: a.status }
 }
 

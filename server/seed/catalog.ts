@@ -2,6 +2,7 @@
 // Goods records are kept in the shape the goods-detail answer gives them (`data.goods`), plus the
 // scoping fields `shop_id`, `goods_type_id` and `create_time` the lists filter and sort on.
 import type { Amount } from '../records'
+import { moreShopGoods, pointsGoodsSeed } from './shopGoods'
 
 export interface SaleSessionSeed {
   id: number
@@ -145,7 +146,7 @@ const artworks: Record<number, ArtworkLine[]> = {
   23: [{ title: '落日余温', creator: '唐可', year: '2020', kind: '丙烯', size: '50×70', price: 880, stock: 0, gone: true, turn: 2 }],
 }
 
-interface ShopGoodsLine {
+export interface ShopGoodsLine {
   title: string
   category: number
   /** The goods' own pictures (static/goods/item-NN.svg), main one first; no other goods shows them. */
@@ -155,6 +156,10 @@ interface ShopGoodsLine {
   /** Variants; `picture` is one of the goods' own, the main one when left out. */
   specs: Array<[title: string, tab: string, price: number, stock: number | string, picture?: number]>
   detail?: boolean
+  /** Delivery ways (1 express, 2 either, 3 pickup); by default every third goods of a shop offers both. */
+  mode?: 1 | 2 | 3
+  /** Freight of an express order: `first` for the first unit, `more` for each further one. */
+  freight?: { first: string; more: string }
 }
 
 const shopGoods: Record<number, ShopGoodsLine[]> = {
@@ -254,52 +259,58 @@ function goodsSeeds(base: string): GoodsRecord[] {
   }
   id = 2001
   for (const [shop, lines] of Object.entries(shopGoods)) {
-    const shopId = Number(shop)
-    lines.forEach((line, i) => {
-      const pictures = line.pictures.map((n) => `${base}static/goods/item-${pad(n)}.svg`)
-      const img = pictures[0]
-      rows.push({
-        id,
-        type: 2,
-        shop_id: shopId,
-        goods_type_id: line.category,
-        title: line.title,
-        img,
-        img_list: pictures,
-        price: line.price.toFixed(2),
-        buyprice: line.price.toFixed(2),
-        stock: line.stock,
-        num: line.stock,
-        status: 0,
-        turn_time: 0,
-        owner_code: '',
-        works_name: line.detail ? line.title : '',
-        works_type: line.detail ? '文创周边' : '',
-        works_creator: '',
-        works_creator_time: line.detail ? '2023' : '',
-        works_version_sn: '',
-        works_number: '',
-        works_level: '',
-        works_size: '',
-        is_detail: line.detail ? 1 : 0,
-        detail: `<p>${line.title}，店铺精选好物。</p><p>下单后 48 小时内发货。</p>`,
-        description: '',
-        distribution_mode: i % 3 === 0 ? 2 : 1,
-        express_fee: '{}',
-        integral_rate: 0,
-        specifications_list: line.specs.map(([title, tab, price, stock, picture]) => ({
-          title,
-          tab,
-          price: price.toFixed(2),
-          stock,
-          thumb: `${base}static/goods/item-${pad(picture ?? line.pictures[0])}.svg`,
-        })),
-        create_time: `2024-0${1 + (i % 9)}-${pad(3 + i * 3)} 09:00:00`,
-      })
-      id += 1
-    })
+    rows.push(...shopGoodsRecords(base, Number(shop), lines, id))
+    id += lines.length
   }
+  rows.push(...shopGoodsRecords(base, 1, moreShopGoods, id), pointsGoodsSeed(base))
   return rows
+}
+
+/** Shop goods records of one shop, numbered from `firstId` in the order of the lines. */
+export function shopGoodsRecords(base: string, shopId: number, lines: ShopGoodsLine[], firstId: number): GoodsRecord[] {
+  return lines.map((line, i) => {
+    const id = firstId + i
+    const pictures = line.pictures.map((n) => `${base}static/goods/item-${pad(n)}.svg`)
+    const img = pictures[0]
+    return {
+      id,
+      type: 2,
+      shop_id: shopId,
+      goods_type_id: line.category,
+      title: line.title,
+      img,
+      img_list: pictures,
+      price: line.price.toFixed(2),
+      buyprice: line.price.toFixed(2),
+      stock: line.stock,
+      num: line.stock,
+      status: 0,
+      turn_time: 0,
+      owner_code: '',
+      works_name: line.detail ? line.title : '',
+      works_type: line.detail ? '文创周边' : '',
+      works_creator: '',
+      works_creator_time: line.detail ? '2023' : '',
+      works_version_sn: '',
+      works_number: '',
+      works_level: '',
+      works_size: '',
+      is_detail: line.detail ? 1 : 0,
+      detail: `<p>${line.title}，店铺精选好物。</p><p>下单后 48 小时内发货。</p>`,
+      description: '',
+      distribution_mode: line.mode ?? (i % 3 === 0 ? 2 : 1),
+      express_fee: line.freight ? JSON.stringify(line.freight) : '{}',
+      integral_rate: 0,
+      specifications_list: line.specs.map(([title, tab, price, stock, picture]) => ({
+        title,
+        tab,
+        price: price.toFixed(2),
+        stock,
+        thumb: `${base}static/goods/item-${pad(picture ?? line.pictures[0])}.svg`,
+      })),
+      create_time: `2024-0${1 + (i % 9)}-${pad(3 + i * 3)} 09:00:00`,
+    }
+  })
 }
 
 function articleSeeds(base: string): ArticleRecord[] {

@@ -80,6 +80,8 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
   let inFlight = false
   let stale = false
   let pending: number | null = null
+  // The request out was cleared away: its answer is dropped and nothing is asked in its place.
+  let dropped = false
   let disposed = false
   let restarts = 0
 
@@ -131,6 +133,15 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
       options.onComplete?.()
       return
     }
+    if (stale && dropped) {
+      dropped = false
+      stale = false
+      inFlight = false
+      status.value = 'idle'
+      listRef.value?.completed()
+      options.onComplete?.()
+      return
+    }
     if (stale) {
       // A refresh or filter change came while this was out: its answer no longer belongs here.
       const next = pending ?? 1
@@ -158,6 +169,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     restarts++
     if (inFlight) {
       stale = true
+      dropped = false
       pending = p
       return
     }
@@ -185,6 +197,21 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
   function runRefresh(): void {
     if (listRef.value) listRef.value.runRefresh()
     else refresh()
+  }
+
+  /** Empties the rows without asking (a search with no text); the total stays as it was. */
+  function clear(): void {
+    if (inFlight) {
+      stale = true
+      dropped = true
+      pending = null
+    }
+    rows.value = []
+    pageRows = []
+    page.value = 1
+    totalPage.value = 0
+    shownFields.value = null
+    if (!inFlight) status.value = 'idle'
   }
 
   /** A tab or filter change: start again from page 1 with the new fields. */
@@ -222,5 +249,5 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
   /** The page's fields the rows shown were asked with ({} before any answer). */
   const fields = computed<Readonly<Record<string, unknown>>>(() => shownFields.value ?? {})
 
-  return { rows, page, totalPage, total, scrollTop, status, loading, listRef, refresher, fields, getList, loadMore, refresh, runRefresh, reload }
+  return { rows, page, totalPage, total, scrollTop, status, loading, listRef, refresher, fields, getList, loadMore, refresh, runRefresh, reload, clear }
 }

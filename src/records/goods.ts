@@ -12,9 +12,11 @@ export function goodsKindOf(type: unknown): GoodsKindCode | null {
   return n === 0 || n === 1 || n === 2 || n === 3 ? n : null
 }
 
-/** A search hit of kind 1 opens the artwork detail; anything else the shop-goods detail. */
+/** A search hit's detail by its kind: artwork, points goods, or else the shop-goods detail. */
 export function searchDetailRoute(type: unknown): string {
-  return codeIs(type, GoodsKind.Artwork) ? '/pages/Miner/MinerInfo/MinerInfo' : '/pages/Ushop/info'
+  if (codeIs(type, GoodsKind.Artwork)) return '/pages/Miner/MinerInfo/MinerInfo'
+  if (codeIs(type, GoodsKind.PointsGoods)) return '/pages/Integral/Info'
+  return '/pages/Ushop/info'
 }
 
 export interface GoodsSpec {

@@ -314,6 +314,52 @@ describe('usePagedList overlapping requests', () => {
   })
 })
 
+describe('usePagedList clear', () => {
+  it('empties the rows and the paging without asking, keeps the total, and a new start pages afresh', async () => {
+    const r = routine()
+    r.getList()
+    await settle()
+    r.loadMore()
+    await settle()
+    r.clear()
+    expect([r.ids(), r.total.value, r.totalPage.value]).toEqual([[], 6, 0])
+    r.loadMore()
+    await settle()
+    expect(r.pagesAsked()).toEqual([1, 2])
+    r.reload()
+    await settle()
+    expect(r.pagesAsked()).toEqual([1, 2, 1])
+    expect(r.ids()).toEqual(['r1a', 'r1b'])
+  })
+
+  it('drops the answer still out and asks nothing in its place; a start after it is sent once it ends', async () => {
+    const type = ref('A')
+    const r = routine({ data: () => ({ type: type.value }) })
+    holding = true
+    r.getList()
+    await settle()
+    r.clear()
+    held[0].release()
+    await settle()
+    expect(r.ids()).toEqual([])
+    expect([sent.length, r.status.value]).toEqual([1, 'idle'])
+    expect(r.list.completed).toHaveBeenCalledTimes(1)
+
+    r.getList()
+    await settle()
+    r.clear()
+    type.value = 'B'
+    r.reload()
+    held[1].release()
+    await settle()
+    held[2].release()
+    await settle()
+    expect(sent.map((s) => s.fields.type)).toEqual(['A', 'A', 'B'])
+    expect(r.ids()).toEqual(['B1a', 'B1b'])
+    expect(maxInFlight).toBe(1)
+  })
+})
+
 describe('usePagedList variants', () => {
   it.each([
     [10, true],

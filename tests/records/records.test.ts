@@ -97,6 +97,7 @@ describe('goods kinds and variants', () => {
     expect([0, '1', 2, '3', 4, null].map(goodsKindOf)).toEqual([0, 1, 2, 3, null, null])
     expect(searchDetailRoute('1')).toBe('/pages/Miner/MinerInfo/MinerInfo')
     expect(searchDetailRoute(2)).toBe('/pages/Ushop/info')
+    expect(searchDetailRoute('3')).toBe('/pages/Integral/Info')
     expect(searchDetailRoute(undefined)).toBe('/pages/Ushop/info')
   })
 
