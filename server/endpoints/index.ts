@@ -9,7 +9,9 @@ import { endpoints as media } from './media'
 import { endpoints as member } from './member'
 import { endpoints as orders } from './orders'
 import { endpoints as pay } from './pay'
+import { endpoints as reservations } from './reservations'
 import { endpoints as shop } from './shop'
+import { endpoints as vip } from './vip'
 
 export const allEndpoints: EndpointDef[] = [
   ...account,
@@ -21,5 +23,7 @@ export const allEndpoints: EndpointDef[] = [
   ...member,
   ...orders,
   ...pay,
+  ...reservations,
   ...shop,
+  ...vip,
 ]
