@@ -59,7 +59,7 @@ function markPaid(order: OrderRecord, now: number): void {
 /** An order quick pay can pay: a goods order, or one another module keeps (a VIP order). */
 export interface QuickPayable {
   unpaid: boolean
-  /** The shop a VIP order was made for; BuyVip must name it. */
+  /** Set for a VIP order only: the shop it was made for, which BuyVip must name (PayOrder pays goods orders). */
   shopId?: number
   markPaid(now: number): void
 }
@@ -112,6 +112,7 @@ export const endpoints: EndpointDef[] = [
     login: true,
     method: 'POST',
     handle: ({ fields, member, state, ok, reply }) => {
+      if (payable(state, member.id, textField(fields.ordersn))?.shopId !== undefined) return reply(400, '订单不存在')
       const started = startQuickPay(state, member.id, fields)
       return started.ok ? ok(null, '验证码已发送') : reply(400, started.msg)
     },

@@ -87,7 +87,8 @@ describe('VIP orders', () => {
     expect(created.code).toBe(200)
     expect(member).toMatchObject({ shop_id: 2, shop_name: '青岚画廊', expire_time: 0 })
     const ordersn = created.data.ordersn as string
-    // quick pay must name the shop the order was made for
+    // a VIP order is paid through BuyVip, which must name the shop the order was made for
+    expect((await app.callHttps('v1/PayOrder', { ordersn, pay_type: 4, bindId: 3 })).code).toBe(400)
     expect((await app.callHttps('v1/BuyVip', { ordersn, pay_type: 4, bindId: 3, shop_id: 2 })).code).toBe(400)
     expect((await app.callHttps('v1/BuyVip', { ordersn, pay_type: 4, bindId: 3, shop_id: 1 })).code).toBe(200)
     expect((await app.call('v1/ConfirmQuickPay', { ordersn, validateCode: '123456' })).data).toEqual({ success: true })
