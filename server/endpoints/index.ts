@@ -13,6 +13,8 @@ import { endpoints as pay } from './pay'
 import { endpoints as search } from './search'
 import { endpoints as shop } from './shop'
 import { endpoints as shopGoods } from './shopGoods'
+import { endpoints as reservations } from './reservations'
+import { endpoints as vip } from './vip'
 
 export const allEndpoints: EndpointDef[] = [
   ...account,
@@ -28,4 +30,6 @@ export const allEndpoints: EndpointDef[] = [
   ...search,
   ...shop,
   ...shopGoods,
+  ...reservations,
+  ...vip,
 ]

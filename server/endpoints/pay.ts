@@ -56,6 +56,33 @@ function markPaid(order: OrderRecord, now: number): void {
   order.pay_deadline = null
 }
 
+/** An order quick pay can pay: a goods order, or one another module keeps (a VIP order). */
+export interface QuickPayable {
+  unpaid: boolean
+  /** Set for a VIP order only: the shop it was made for, which BuyVip must name (PayOrder pays goods orders). */
+  shopId?: number
+  markPaid(now: number): void
+}
+
+export type QuickPayLookup = (state: State, memberId: number, ordersn: string) => QuickPayable | undefined
+
+const otherOrders: QuickPayLookup[] = []
+
+/** Lets a module's own orders be paid by PayOrder / BuyVip and ConfirmQuickPay. */
+export function payableByQuickPay(lookup: QuickPayLookup): void {
+  if (!otherOrders.includes(lookup)) otherOrders.push(lookup)
+}
+
+function payable(state: State, memberId: number, ordersn: string): QuickPayable | undefined {
+  const order = memberOrder(state, memberId, ordersn)
+  if (order) return { unpaid: order.ordertype === 1, markPaid: (now) => markPaid(order, now) }
+  for (const lookup of otherOrders) {
+    const found = lookup(state, memberId, ordersn)
+    if (found) return found
+  }
+  return undefined
+}
+
 type StartResult = { ok: true } | { ok: false; msg: string }
 
 function startQuickPay(state: State, memberId: number, fields: Record<string, unknown>): StartResult {
@@ -64,9 +91,9 @@ function startQuickPay(state: State, memberId: number, fields: Record<string, un
   if (intField(fields.pay_type, 0) !== QUICK_PAY_TYPE) return { ok: false, msg: '支付方式错误' }
   const card = cardsOf(state, memberId).find((c) => c.id === intField(fields.bindId, NaN))
   if (!card) return { ok: false, msg: '银行卡不存在' }
-  const order = memberOrder(state, memberId, ordersn)
+  const order = payable(state, memberId, ordersn)
   if (!order) return { ok: false, msg: '订单不存在' }
-  if (order.ordertype !== 1) return { ok: false, msg: '订单已支付或已关闭' }
+  if (!order.unpaid) return { ok: false, msg: '订单已支付或已关闭' }
   payBag(state).pending.set(ordersn, { memberId, cardId: card.id, expires: Date.now() + CODE_VALID_MS })
   return { ok: true }
 }
@@ -85,6 +112,7 @@ export const endpoints: EndpointDef[] = [
     login: true,
     method: 'POST',
     handle: ({ fields, member, state, ok, reply }) => {
+      if (payable(state, member.id, textField(fields.ordersn))?.shopId !== undefined) return reply(400, '订单不存在')
       const started = startQuickPay(state, member.id, fields)
       return started.ok ? ok(null, '验证码已发送') : reply(400, started.msg)
     },
@@ -97,6 +125,8 @@ export const endpoints: EndpointDef[] = [
     handle: ({ fields, member, state, ok, reply }) => {
       const shopId = intField(fields.shop_id, 0)
       if (shopId <= 0 || !state.shops.some((s) => s.id === shopId)) return reply(400, '未获取到店铺信息')
+      const order = payable(state, member.id, textField(fields.ordersn))
+      if (order?.shopId !== undefined && order.shopId !== shopId) return reply(400, '店铺信息不一致')
       const started = startQuickPay(state, member.id, fields)
       return started.ok ? ok(null, '验证码已发送') : reply(400, started.msg)
     },
@@ -113,10 +143,10 @@ export const endpoints: EndpointDef[] = [
       const now = Date.now()
       if (!pending || pending.memberId !== member.id || pending.expires < now) return ok({ success: false }, '请重新发起支付')
       if (textField(fields.validateCode) !== QUICK_PAY_CODE) return ok({ success: false }, '验证码错误')
-      const order = memberOrder(state, member.id, ordersn)
+      const order = payable(state, member.id, ordersn)
       bag.pending.delete(ordersn)
-      if (!order || order.ordertype !== 1) return ok({ success: false }, '订单已支付或已关闭')
-      markPaid(order, now)
+      if (!order || !order.unpaid) return ok({ success: false }, '订单已支付或已关闭')
+      order.markPaid(now)
       return ok({ success: true }, '支付成功')
     },
   },

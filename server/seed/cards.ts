@@ -1,4 +1,4 @@
-// Quick-pay cards bound by the demo members: member 1 has two, member 2 none. As a bank answers
+// Quick-pay cards bound by the demo members: member 1 has two, member 2 none, member 4 one. As a bank answers
 // them: only the first and last four digits show.
 export interface CardRecord {
   id: number
@@ -11,6 +11,7 @@ export function seedCards(): CardRecord[] {
   return [
     { id: 1, member_id: 1, cardNo: '6222 **** **** 4455', phone: '13800138000' },
     { id: 2, member_id: 1, cardNo: '6217 **** **** 6543', phone: '13800138000' },
+    { id: 3, member_id: 4, cardNo: '6228 **** **** 3087', phone: '13600136000' },
   ]
 }
 

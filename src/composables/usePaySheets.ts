@@ -35,6 +35,12 @@ function paysNothing(order: Order | null): boolean {
   return price === 0 || price === '0.00'
 }
 
+/** The bank-card way needs a stored member who is verified; read when the member confirms. */
+export function bankGatePasses(): boolean {
+  const member = getStorageSync('userInfo')
+  return isObject(member) && isVerified(member.auth)
+}
+
 export function usePaySheets(opts: PaySheetsOptions) {
   const state = reactive({
     family: opts.family,
@@ -56,11 +62,6 @@ export function usePaySheets(opts: PaySheetsOptions) {
   // One tap, one order: a second "确定支付" while an attempt runs (a double tap that lands
   // on the closing sheet, or a sheet reopened meanwhile) is ignored.
   const guard = useWriteGuard()
-
-  function bankGatePasses(): boolean {
-    const member = getStorageSync('userInfo')
-    return isObject(member) && isVerified(member.auth)
-  }
 
   async function payactivation(): Promise<void> {
     await guard.run(attemptOrder)
