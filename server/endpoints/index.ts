@@ -4,6 +4,7 @@ import { endpoints as account } from './account'
 import { endpoints as appVersion } from './appVersion'
 import { endpoints as catalog } from './catalog'
 import { endpoints as config } from './config'
+import { endpoints as content } from './content'
 import { endpoints as goods } from './goods'
 import { endpoints as media } from './media'
 import { endpoints as member } from './member'
@@ -16,6 +17,7 @@ export const allEndpoints: EndpointDef[] = [
   ...appVersion,
   ...catalog,
   ...config,
+  ...content,
   ...goods,
   ...media,
   ...member,
