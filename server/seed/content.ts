@@ -62,8 +62,7 @@ function systemNotices(pic: (name: string) => string): ArticleRecord[] {
     create_time: `2024-03-${pad(20 - i)} ${pad(9 + (i % 8))}:30:00`,
     content:
       `<p style="text-indent:2em;width:640px;">${description}</p>` +
-      `<p><img src="${pic(`notice-${picture}.svg`)}" width="640" height="400" style="width:640px;height:400px;"></p>` +
-      `<p>如有疑问，请联系您所在店铺的客服。<br/>感谢您对Quorvel的支持！</p>` +
+      `<p>如有疑问，请联系您所在店铺的客服。感谢您对Quorvel的支持！<br/></p>` +
       `<p style="text-align:right;">Quorvel运营中心</p>`,
   }))
 }
@@ -216,13 +215,16 @@ function activities(pic: (name: string) => string): ArticleRecord[] {
 interface MessageLine {
   title: string
   body: string
+  /** The row's and the detail's picture (static/content/). */
   picture?: string
+  /** A picture inside the body (static/goods/). */
+  inline?: string
   unread?: boolean
 }
 
 const MESSAGES: Record<number, MessageLine[]> = {
   1: [
-    { title: '您的订单已发货', body: '您购买的《宣纸书法卷轴》已由顺丰速运发出，运单号SF1400288830412，请注意查收。', unread: true },
+    { title: '您的订单已发货', body: '您购买的《宣纸书法卷轴》已由顺丰速运发出，运单号SF1400288830412，请注意查收。', inline: 'item-01.svg', unread: true },
     { title: '抢购成功提醒', body: '恭喜您在“上午场”成功抢到《晨光·赭红圆舞》，请在30分钟内完成支付。', picture: 'activity-1.svg', unread: true },
     { title: 'VIP会员即将到期', body: '您的VIP会员将于2027-12-31到期，续费后可继续享受专属场次预约。' },
     { title: '转卖成功通知', body: '您转卖的《风过麦田》已成交，货款将于T+1个工作日结算至您的收款账户。', unread: true },
@@ -235,7 +237,7 @@ const MESSAGES: Record<number, MessageLine[]> = {
   ],
 }
 
-function personalMessages(pic: (name: string) => string): MessageRecord[] {
+function personalMessages(base: string, pic: (name: string) => string): MessageRecord[] {
   const rows: MessageRecord[] = []
   let id = 1
   for (const [member, lines] of Object.entries(MESSAGES)) {
@@ -248,9 +250,9 @@ function personalMessages(pic: (name: string) => string): MessageRecord[] {
         is_read: line.unread ? 1 : 0,
         create_time: `2024-03-${pad(18 - i)} ${pad(8 + i)}:15:00`,
         content:
-          `<p style="width:600px;">尊敬的会员：</p><p>${line.body}</p>` +
-          (line.picture ? `<p><img src="${pic(line.picture)}" width="600" height="375"></p>` : '') +
-          `<p>Quorvel<br/>${`2024-03-${pad(18 - i)}`}</p>`,
+          `<p style="width:600px;">尊敬的会员：</p><p>${line.body}<br/></p>` +
+          (line.inline ? `<p><img src="${base}static/goods/${line.inline}" width="600" height="600" style="width:600px;"></p>` : '') +
+          `<p style="text-align:right;">Quorvel</p>`,
       })
       id += 1
     })
@@ -273,7 +275,7 @@ export function seedContent(base: string): ContentSeed {
       ...STUDY_CATEGORIES.map(([id, title], i) => ({ id, type: 10, title, sort: i + 1 })),
       ...HELP_CATEGORIES.map(([id, title], i) => ({ id, type: 7, title, sort: i + 1 })),
     ],
-    messages: personalMessages(pic),
+    messages: personalMessages(base, pic),
     agreements: { 1: registration },
   }
 }
