@@ -185,8 +185,9 @@ export function oddPageSuite(title: string, pages: PageCase[]) {
       acting = true
       await page.act?.()
       await settle()
-      // a good answer may lead on (a login to the home tab), and that page loads lazily
-      await vi.waitFor(() => expect(app.text()).not.toBe(''))
+      // a good answer may lead on (a login to the home tab), and that page loads lazily; a page
+      // that stays may be empty by right (an agreement without its setting has no text at all)
+      await vi.waitFor(() => expect(app.text() !== '' || (app.route() === route && !!top().querySelector(page.frame))).toBe(true))
 
       expect(app.errors.map(describeError)).toEqual([])
       const asked = new Set(app.sent.map((r) => r.path))

@@ -6,6 +6,7 @@ import { pageOf } from '../paging'
 import type { State } from '../state'
 import { noteSearch } from './search'
 import { seedCatalog, type ArticleRecord, type GoodsRecord, type SaleSessionSeed } from '../seed/catalog'
+import { seedContent } from '../seed/content'
 
 export interface SaleSessionRecord extends Omit<SaleSessionSeed, 'opens_in'> {
   /** Epoch ms at which the session opens; a past value = open. */
@@ -34,7 +35,8 @@ export function catalog(state: State): Catalog {
       // a session that opens later shows its real opening time on the home card
       return opens_in > 0 ? { ...s, opens_at, start_time: clock(opens_at), end_time: clock(opens_at + 2 * 3600_000) } : { ...s, opens_at }
     })
-    return { ...seed, sessions }
+    // the article list and the article detail read the written content too
+    return { ...seed, sessions, articles: [...seed.articles, ...seedContent(state.assetBase).articles] }
   })
 }
 

@@ -5,6 +5,7 @@ import { endpoints as accountSecurity } from './accountSecurity'
 import { endpoints as appVersion } from './appVersion'
 import { endpoints as catalog } from './catalog'
 import { endpoints as config } from './config'
+import { endpoints as content } from './content'
 import { endpoints as goods } from './goods'
 import { endpoints as media } from './media'
 import { endpoints as member } from './member'
@@ -22,6 +23,7 @@ export const allEndpoints: EndpointDef[] = [
   ...appVersion,
   ...catalog,
   ...config,
+  ...content,
   ...goods,
   ...media,
   ...member,

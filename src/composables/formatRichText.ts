@@ -3,7 +3,12 @@
 
 const IMAGE_STYLE = 'style="max-width:100%;height:auto;display:inline-block;margin:10rpx auto;"'
 
-export function formatRichText(html: string | null | undefined): string {
+export interface FormatOptions {
+  /** The agreement page keeps the editor's self-closing line breaks: its paragraphs rely on them. */
+  keepLineBreaks?: boolean
+}
+
+export function formatRichText(html: string | null | undefined, opts: FormatOptions = {}): string {
   if (typeof html !== 'string' || html === '') return ''
   // Sizes set on the image itself would fight the fixed style added below.
   let text = html.replace(/<img[^>]*>/gi, (tag) =>
@@ -16,6 +21,6 @@ export function formatRichText(html: string | null | undefined): string {
       .replace(/height='[^']+'/gi, ''),
   )
   text = text.replace(/style="[^"]+"/gi, (attr) => attr.replace(/width:[^;]+;/gi, 'max-width:100%;'))
-  text = text.replace(/<br[^>]*\/>/gi, '')
+  if (!opts.keepLineBreaks) text = text.replace(/<br[^>]*\/>/gi, '')
   return text.replace(/<img/gi, (open) => `${open} ${IMAGE_STYLE}`)
 }

@@ -5,7 +5,7 @@
 // filters. Rows follow the page asked for: page 1 replaces them, page n replaces page n and after.
 // The page's fields are read when the list starts over at page 1; later pages ask with the fields
 // of the rows shown, so a search typed but not yet applied never mixes into them.
-import { computed, getCurrentScope, onScopeDispose, readonly, ref, shallowRef, type ComponentPublicInstance, type Ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, readonly, ref, shallowRef, toValue, type ComponentPublicInstance, type MaybeRefOrGetter, type Ref } from 'vue'
 import { $http, ask } from '@/http'
 import { onLoad, onPageScroll, onReachBottom, onShow } from '@/platform'
 import { pagedBlock, type BlockAt } from '@/records/paging'
@@ -15,12 +15,15 @@ import type { LoadRefreshExpose } from '@/components/loadRefresh/types'
 export type PagedStatus = 'idle' | 'loading' | 'done' | 'error'
 
 export interface PagedListOptions<Row> {
-  /** `$api` path of the list endpoint. */
-  url: string
+  /**
+   * `$api` path of the list endpoint. A getter lets one list ask two endpoints (the news tabs); like
+   * the fields it is read when the list starts over, and later pages ask where the rows shown came from.
+   */
+  url: MaybeRefOrGetter<string>
   /** Defaults to GET, as the client does. */
-  method?: string
+  method?: MaybeRefOrGetter<string | undefined>
   /** Where the paging block sits in the answer. */
-  blockAt?: BlockAt
+  blockAt?: MaybeRefOrGetter<BlockAt | undefined>
   /** `list_rows` for the older endpoints, `page_size` for orders, cart, promotion and reservations. */
   sizeField?: 'list_rows' | 'page_size'
   /** Page size, 10 by default; null sends `page` only and lets the server choose. */
@@ -32,6 +35,8 @@ export interface PagedListOptions<Row> {
   hideLoading?: boolean
   /** Treat an answer without code 200 as a failure (for pages that test the code). */
   requireOk?: boolean
+  /** Treat an answer without the paging block as a failure: it leaves the rows as they were. */
+  requireBlock?: boolean
   /** `refresh` reloads only while the page is scrolled less than 50 px; otherwise it only completes. */
   nearTop?: boolean
   /** `reload` (a tab or filter change) also plays the component's refresh. */
@@ -57,8 +62,18 @@ function holdsBlock(reply: ApiReply, at: BlockAt): boolean {
   return isRecord(block) && Array.isArray(block.data)
 }
 
+interface Endpoint {
+  url: string
+  method: string | undefined
+  blockAt: BlockAt
+}
+
 export function usePagedList<Row = Record<string, unknown>>(options: PagedListOptions<Row>) {
-  const blockAt = options.blockAt ?? 'data'
+  const endpointNow = (): Endpoint => ({
+    url: toValue(options.url),
+    method: toValue(options.method),
+    blockAt: toValue(options.blockAt) ?? 'data',
+  })
   const sizeField = options.sizeField ?? 'list_rows'
   const size = options.size === undefined ? 10 : options.size
   const client = options.client ?? $http
@@ -77,6 +92,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
   let pageRows: number[] = []
   // The page's fields the shown rows were asked with (null before any answer).
   const shownFields = shallowRef<Record<string, unknown> | null>(null)
+  let shownEndpoint: Endpoint | null = null
   let inFlight = false
   let stale = false
   let pending: number | null = null
@@ -95,9 +111,11 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     pageRows = [...before, fresh.length]
   }
 
-  function apply(reply: ApiReply | null, p: number): boolean {
+  function apply(reply: ApiReply | null, p: number, blockAt: BlockAt): boolean {
     if (!reply || (options.requireOk && !isOk(reply))) return false
-    if (holdsBlock(reply, blockAt)) {
+    const hasBlock = holdsBlock(reply, blockAt)
+    if (options.requireBlock && !hasBlock) return false
+    if (hasBlock) {
       const block = pagedBlock(reply, blockAt)
       const fresh = options.mapRow ? block.data.map(options.mapRow) : (block.data as Row[])
       place(p, fresh)
@@ -120,10 +138,13 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     let reply: ApiReply | null = null
     let threw = false
     let fields: Record<string, unknown> = {}
+    const fresh = p === 1 || !shownFields.value || !shownEndpoint
+    let endpoint: Endpoint = shownEndpoint ?? { url: '', method: undefined, blockAt: 'data' }
     try {
-      fields = p === 1 || !shownFields.value ? { ...(options.data?.() ?? {}) } : shownFields.value
+      endpoint = fresh ? endpointNow() : endpoint
+      fields = fresh ? { ...(options.data?.() ?? {}) } : shownFields.value!
       const data = { ...fields, page: p, ...(size === null ? {} : { [sizeField]: size }) }
-      reply = await ask(client, { url: options.url, method: options.method, data, hideLoading: options.hideLoading ?? true })
+      reply = await ask(client, { url: endpoint.url, method: endpoint.method, data, hideLoading: options.hideLoading ?? true })
     } catch (err) {
       console.error(err)
       threw = true
@@ -153,8 +174,11 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     let ok = false
     if (!threw) {
       try {
-        ok = apply(reply, p)
-        if (ok && (p === 1 || !shownFields.value)) shownFields.value = fields
+        ok = apply(reply, p, endpoint.blockAt)
+        if (ok && fresh) {
+          shownFields.value = fields
+          shownEndpoint = endpoint
+        }
       } catch (err) {
         console.error(err)
       }

@@ -23,4 +23,10 @@ describe('formatRichText', () => {
   ])('%s', (_name, input, expected) => {
     expect(formatRichText(input)).toBe(expected)
   })
+
+  it('keeping line breaks leaves the self-closing ones and still does every other step', () => {
+    expect(formatRichText('<p style="width:300px;">a<br/>b<br class="x" /></p><img src="e.png" width="9">', { keepLineBreaks: true })).toBe(
+      `<p style="max-width:100%;">a<br/>b<br class="x" /></p>${IMG} src="e.png" >`,
+    )
+  })
 })

@@ -377,6 +377,42 @@ describe('usePagedList variants', () => {
     expect(r.list.completed).toHaveBeenCalledTimes(2)
   })
 
+  it('an endpoint that follows a tab: page 1 asks the tab shown, later pages where the rows came from, each block read where it sits', async () => {
+    const tab = ref<'a' | 'b'>('a')
+    const ends = { a: { url: $api.KuaiXun, method: 'GET', at: 'data' }, b: { url: $api.NoticeList, method: 'POST', at: 'data.list' } } as const
+    answerFor = (s) => (s.path === $api.KuaiXun ? pageAnswer('m', Number(s.fields.page), 3) : pageAnswer('n', Number(s.fields.page), 3, 'data.list'))
+    const r = routine({ url: () => ends[tab.value].url, method: () => ends[tab.value].method, blockAt: () => ends[tab.value].at })
+    r.getList()
+    await settle()
+    // the tab changes without starting over: more rows still come from where the shown ones did
+    tab.value = 'b'
+    r.loadMore()
+    await settle()
+    expect(r.ids()).toEqual(['m1a', 'm1b', 'm2a', 'm2b'])
+    r.reload()
+    await settle()
+    r.loadMore()
+    await settle()
+    expect(sent.map((s) => `${s.method} ${s.path} ${s.fields.page}`)).toEqual([
+      `GET ${$api.KuaiXun} 1`,
+      `GET ${$api.KuaiXun} 2`,
+      `POST ${$api.NoticeList} 1`,
+      `POST ${$api.NoticeList} 2`,
+    ])
+    expect(r.ids()).toEqual(['n1a', 'n1b', 'n2a', 'n2b'])
+  })
+
+  it('with requireBlock an answer without the paging block changes nothing', async () => {
+    const r = routine({ requireBlock: true })
+    r.getList()
+    await settle()
+    answerFor = () => ({ code: 200, msg: 'ok', data: [] })
+    r.refresh()
+    await settle()
+    expect([r.ids(), r.totalPage.value, r.status.value]).toEqual([['r1a', 'r1b'], 3, 'error'])
+    expect(r.list.completed).toHaveBeenCalledTimes(2)
+  })
+
   it('maps rows and hands each applied answer to the page', async () => {
     const seen: number[] = []
     const r = routine({ mapRow: (row) => ({ id: `#${(row as Row).id}` }), onReply: (_, p) => seen.push(p) })
