@@ -9,6 +9,7 @@ import { endpoints as media } from './media'
 import { endpoints as member } from './member'
 import { endpoints as orders } from './orders'
 import { endpoints as pay } from './pay'
+import { endpoints as products } from './products'
 import { endpoints as shop } from './shop'
 
 export const allEndpoints: EndpointDef[] = [
@@ -21,5 +22,6 @@ export const allEndpoints: EndpointDef[] = [
   ...member,
   ...orders,
   ...pay,
+  ...products,
   ...shop,
 ]
