@@ -291,8 +291,10 @@ describe('product checkout', () => {
     fakePayment(true)
     await openCheckout()
     await tap('立即支付')
-    // the overlay stays up from the hand-over to the first status answer
+    // the overlay, without a text, stays up from the hand-over to the first status answer
     expect(loadingState).toMatchObject({ visible: true, title: '' })
+    expect(document.querySelector('.loading-mask')).toBeTruthy()
+    expect(document.querySelector('.loading-text')).toBeNull()
     await advance(2999, 2999)
     expect(polls()).toBe(0)
     await advance(1, 1)
