@@ -9,15 +9,15 @@ import {
   onShow,
   onUnload,
   redirectTo,
-  requestPayment,
   routeUrl,
   setStorage,
   showLoading,
   showToast,
   topPage,
   usePage,
-  type PayProvider,
 } from '@/platform'
+// Not through the platform index: the first screen does not carry the payment service.
+import { requestPayment, type PayProvider } from '@/platform/payment'
 import { isPaid, type PayReceipt } from '@/records/goods'
 import { isObject, textOf } from '@/records/loose'
 import { isOk, type ApiReply } from '@/records/reply'

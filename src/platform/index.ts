@@ -52,4 +52,3 @@ export { saveImageToPhotosAlbum, saveBase64ToFile, setAlbumOverride, type AlbumP
 export { setClipboardData, setClipboardOverride, type ClipboardWriter } from './clipboard'
 export { drawQrCode, qrDataUrl, qrMatrix, setQrOverride, defaultQrOptions, type QrOptions, type QrDrawer, type QrLevel } from './qr'
 export { elementToPng, fetchPictureDataUrl, setSnapshotOverride, type SnapshotOptions, type SnapshotRenderer } from './snapshot'
-export { requestPayment, setPaymentOverride, browserPaymentService, type PayProvider, type PaymentRequest, type PaymentService } from './payment'

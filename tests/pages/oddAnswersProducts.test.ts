@@ -4,7 +4,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { app, ODD, oddPageSuite, open, settle, tap, top, type OddKind, type PageCase } from '../oddAnswerKinds'
-import { loadingState, setPaymentOverride } from '@/platform'
+import { loadingState } from '@/platform'
+import { setPaymentOverride } from '@/platform/payment'
 
 afterEach(() => {
   vi.useRealTimers()

@@ -8,10 +8,9 @@ import {
   loadingState,
   navigateBack,
   navigateTo,
-  setPaymentOverride,
   setSystemInfoOverride,
-  type PaymentRequest,
 } from '@/platform'
+import { setPaymentOverride, type PaymentRequest } from '@/platform/payment'
 import { formatDate } from '@/records/filters'
 import { productBag } from '../../server/endpoints/products'
 import RichText from '@/components/RichText.vue'

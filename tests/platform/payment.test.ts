@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { browserPaymentService, requestPayment, setPaymentOverride, setTransportFetch } from '@/platform'
+import { setTransportFetch } from '@/platform'
+import { browserPaymentService, requestPayment, setPaymentOverride } from '@/platform/payment'
 import { settings } from '@/config'
 
 afterEach(() => {
