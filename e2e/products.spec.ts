@@ -4,7 +4,7 @@ import { countCalls, frame, logIn, watchErrors } from './helpers'
 // A product paid inside the app: the stand-in plays the phone's payment app (VITE_PAY_SERVICE_URL),
 // the checkout polls the order's status and opens the receipt.
 
-test('a member marks a product’s specs, pays it through the payment app and sees the receipt', async ({ page }) => {
+test('a member marks a product’s variants, pays it through the payment app and sees the receipt', async ({ page }) => {
   const errors = watchErrors(page)
   await logIn(page)
   // start without a stored address, so the walk goes through the picker

@@ -21,7 +21,7 @@ export interface InAppOrder {
   body: string
   price: string
   title: string
-  /** The chosen spec values, comma-joined (products). */
+  /** The chosen variant values, comma-joined (products). */
   type: string
   address: string
   nickname: string

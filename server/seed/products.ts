@@ -1,4 +1,4 @@
-// Products and gift packs paid inside the app (static/products/*.svg), with their spec groups.
+// Products and gift packs paid inside the app (static/products/*.svg), with their variant groups.
 
 export interface SpecGroupRecord {
   title: string

@@ -7,7 +7,7 @@ export interface ProductFamily {
   infoUrl: string
   /** Where the detail page's "确定" leads. */
   checkoutRoute: string
-  /** The chosen spec values travel to the order, one per group (products); gift packs carry none. */
+  /** The chosen variant values travel to the order, one per group (products); gift packs carry none. */
   carriesSpecs: boolean
   /** The checkout asks for a delivery address and sends it. */
   needsAddress: boolean

@@ -1,4 +1,4 @@
-// The detail page of a product or a gift pack: the record on every show, spec marks in the sheet,
+// The detail page of a product or a gift pack: the record on every show, variant marks in the sheet,
 // and the hand-over `order` to the family's checkout.
 import { computed, ref } from 'vue'
 import { $http, ask } from '@/http'

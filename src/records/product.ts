@@ -1,13 +1,13 @@
-// Products and gift packs paid inside the app, their spec groups and the hand-over to their checkouts.
+// Products and gift packs paid inside the app, their variant groups and the hand-over to their checkouts.
 import { isObject, textOf, type Num } from './loose'
 
-/** One value of a spec group: its name `n`; `f` 1 marks it chosen (set by the app). */
+/** One value of a variant group: its name `n`; `f` 1 marks it chosen (set by the app). */
 export interface SpecValue {
   n?: string | number
   f?: number
 }
 
-/** One spec dimension of a product: its title and its values. */
+/** One variant dimension of a product: its title and its values. */
 export interface SpecGroup {
   title?: string
   data?: SpecValue[] | null

@@ -175,7 +175,7 @@ describe('product and gift-pack detail', () => {
     expect(marked()).toEqual([[], []])
   })
 
-  it('the gift pack hands over an empty spec list whatever is marked, and shows its price label', async () => {
+  it('the gift pack hands over an empty variant list whatever is marked, and shows its price label', async () => {
     await open(`${GIFT}?id=7`)
     await tap('立即购买')
     expect(q('.product-sheet__price')?.textContent?.replace(/\s/g, '')).toBe('价格￥599.00')
@@ -431,7 +431,7 @@ describe('product checkout', () => {
 })
 
 describe('gift-pack checkout', () => {
-  it('sends no address and no spec list, shows no overlay and polls its own status', async () => {
+  it('sends no address and no variant list, shows no overlay and polls its own status', async () => {
     const calls = fakePayment(true)
     await openCheckout({ order: { goods_id: '7', type: [] } }, GIFT_CHECKOUT)
     expect(q('[data-test="checkout-address"]')).toBeNull()

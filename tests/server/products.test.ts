@@ -22,7 +22,7 @@ describe('products and gift packs', () => {
     ['v1/getPhoneInfo', 9, '书法临摹套装', 0],
     ['v1/TypeGoodsInfo', 6, '新春艺术礼包', 1],
     ['v1/TypeGoodsInfo', 7, '藏家入门礼包', 2],
-  ])('%s %s answers the record with its spec groups, without a login', async (path, id, title, groups) => {
+  ])('%s %s answers the record with its variant groups, without a login', async (path, id, title, groups) => {
     const { fetch } = setup()
     const res = await body(fetch(httpRequest(path, { data: { id: String(id) } })))
     expect(res.code).toBe(200)
