@@ -29,7 +29,7 @@ function checkBuild(): void {
     throw new Error('No build in dist/: run `npm run build` first (`npm test` builds for its own ports)')
   }
   if (!chunks.some((f) => readFileSync(join(assets, f), 'utf8').includes(apiBase))) {
-    throw new Error(`dist/ was not built for the stand-in at ${apiBase}: build with VITE_API_BASE=${apiBase} (and the matching VITE_ALIPAY_LAUNCH_URL, VITE_WECHAT_API_BASE), or set E2E_API_PORT to the port it was built for`)
+    throw new Error(`dist/ was not built for the stand-in at ${apiBase}: build with VITE_API_BASE=${apiBase} (and the matching VITE_ALIPAY_LAUNCH_URL, VITE_WECHAT_API_BASE, VITE_PAY_SERVICE_URL), or set E2E_API_PORT to the port it was built for`)
   }
 }
 checkBuild()

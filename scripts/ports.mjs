@@ -17,8 +17,14 @@ export async function freePorts(count) {
   return ports
 }
 
-/** The build settings that point the app, and its pay pages' outside services, at a stand-in on `apiPort`. */
+/** The build settings that point the app, its pay pages' outside services and its payment service at a stand-in on `apiPort`. */
 export function standInBuildEnv(apiPort) {
   const base = `http://127.0.0.1:${apiPort}/`
-  return { VITE_API_BASE: base, VITE_ALIPAY_LAUNCH_URL: `${base}alipay/launch`, VITE_WECHAT_API_BASE: `${base}wechat/` }
+  return {
+    VITE_API_BASE: base,
+    VITE_ALIPAY_LAUNCH_URL: `${base}alipay/launch`,
+    VITE_WECHAT_API_BASE: `${base}wechat/`,
+    // the stand-in plays the phone's payment app for the in-app payments
+    VITE_PAY_SERVICE_URL: `${base}payapp/pay`,
+  }
 }

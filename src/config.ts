@@ -16,6 +16,8 @@ export const settings = {
   alipayAppId: required('VITE_ALIPAY_APPID'),
   alipayLaunchUrl: required('VITE_ALIPAY_LAUNCH_URL'),
   wechatApiBase: required('VITE_WECHAT_API_BASE'),
+  /** Development and test builds only: where the browser's payment service asks the stand-in to play the payment app. */
+  payServiceUrl: import.meta.env.VITE_PAY_SERVICE_URL || '',
 }
 
 export const networkTimeout = {

@@ -12,6 +12,7 @@ import { endpoints as member } from './member'
 import { endpoints as orders } from './orders'
 import { endpoints as pay } from './pay'
 import { endpoints as search } from './search'
+import { endpoints as products } from './products'
 import { endpoints as shop } from './shop'
 import { endpoints as shopGoods } from './shopGoods'
 import { endpoints as reservations } from './reservations'
@@ -30,6 +31,7 @@ export const allEndpoints: EndpointDef[] = [
   ...orders,
   ...pay,
   ...search,
+  ...products,
   ...shop,
   ...shopGoods,
   ...reservations,
