@@ -10,6 +10,8 @@ import { endpoints as media } from './media'
 import { endpoints as member } from './member'
 import { endpoints as orders } from './orders'
 import { endpoints as pay } from './pay'
+import { endpoints as realName } from './realName'
+import { endpoints as receivingAccounts } from './receivingAccounts'
 import { endpoints as shop } from './shop'
 
 export const allEndpoints: EndpointDef[] = [
@@ -23,5 +25,7 @@ export const allEndpoints: EndpointDef[] = [
   ...member,
   ...orders,
   ...pay,
+  ...realName,
+  ...receivingAccounts,
   ...shop,
 ]
