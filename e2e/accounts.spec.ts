@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { chooseShop, watchErrors } from './helpers'
+import { chooseShop, codeThroughSlider, watchErrors } from './helpers'
 
 // Accounts walked end to end: registering with the slider and the SMS code, and recovering a
 // forgotten password. The stand-in takes the SMS code 1234 (server/endpoints/accountSecurity.ts).
@@ -17,25 +17,6 @@ function freshMobile(): string {
 
 /** The page on top (pages below it stay in the DOM, hidden; a redirect may leave two of one route). */
 const shown = (page: Page, route: string): Locator => page.locator(`.page-frame[data-route="${route}"]:not(.page-frame--hidden)`)
-
-/** Asks the code: the slider opens, and the handle is dragged by the gap's offset. */
-async function codeThroughSlider(page: Page, form: Locator): Promise<void> {
-  await form.locator('[data-test="get-code"]').click()
-  const slider = form.locator('[data-test="slide-verify"]')
-  await expect(slider).toBeVisible()
-  const sms = page.waitForResponse((r) => new URL(r.url()).pathname === '/tarvoSms')
-  const offset = await slider.locator('[data-test="slide-gap"]').evaluate((el) => (el as HTMLElement).offsetLeft)
-  const box = (await slider.locator('[data-test="slide-handle"]').boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  await page.mouse.move(x + offset, y, { steps: 12 })
-  await page.mouse.up()
-  expect((await (await sms).json()).code).toBe(200)
-  await expect(slider).toBeHidden()
-  await expect(form.locator('[data-test="get-code"]')).toHaveText(/秒重新获取$/)
-}
 
 /** From the login page on screen: "去注册", the code through the slider, the agreement read; ends on the login page. */
 async function register(page: Page, mobile: string, password: string): Promise<void> {

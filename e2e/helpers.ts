@@ -95,3 +95,22 @@ export async function expectTips(page: Page, text: string, type: 'success' | 'er
   await expect(tip).toBeVisible()
   await expect(tip).toHaveClass(new RegExp(`top-tips--${type}`))
 }
+
+/** Asks the code: the slider opens, and the handle is dragged by the gap's offset. */
+export async function codeThroughSlider(page: Page, form: Locator): Promise<void> {
+  await form.locator('[data-test="get-code"]').click()
+  const slider = form.locator('[data-test="slide-verify"]')
+  await expect(slider).toBeVisible()
+  const sms = page.waitForResponse((r) => new URL(r.url()).pathname === '/tarvoSms')
+  const offset = await slider.locator('[data-test="slide-gap"]').evaluate((el) => (el as HTMLElement).offsetLeft)
+  const box = (await slider.locator('[data-test="slide-handle"]').boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  await page.mouse.move(x + offset, y, { steps: 12 })
+  await page.mouse.up()
+  expect((await (await sms).json()).code).toBe(200)
+  await expect(slider).toBeHidden()
+  await expect(form.locator('[data-test="get-code"]')).toHaveText(/秒重新获取$/)
+}

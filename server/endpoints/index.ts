@@ -13,6 +13,8 @@ import { endpoints as orders } from './orders'
 import { endpoints as pay } from './pay'
 import { endpoints as search } from './search'
 import { endpoints as products } from './products'
+import { endpoints as realName } from './realName'
+import { endpoints as receivingAccounts } from './receivingAccounts'
 import { endpoints as shop } from './shop'
 import { endpoints as shopGoods } from './shopGoods'
 import { endpoints as reservations } from './reservations'
@@ -32,6 +34,8 @@ export const allEndpoints: EndpointDef[] = [
   ...pay,
   ...search,
   ...products,
+  ...realName,
+  ...receivingAccounts,
   ...shop,
   ...shopGoods,
   ...reservations,

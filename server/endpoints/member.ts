@@ -3,7 +3,8 @@ import { textField } from '../fields'
 import { seedDeclarations, type Declaration } from '../seed/members'
 import { publicMember, type State } from '../state'
 
-function declarations(state: State): Record<number, Declaration[]> {
+/** Every declaration by member id, made from the seeds on first use. */
+export function declarations(state: State): Record<number, Declaration[]> {
   return state.bag('declarations', () => structuredClone(seedDeclarations()))
 }
 

@@ -45,3 +45,9 @@ export function yuan(value: number): string {
 export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
+
+/** A form's check order: the text of the first value that is empty (absent, null or ""), or null. */
+export function firstMissing(checks: ReadonlyArray<readonly [unknown, string]>): string | null {
+  for (const [value, text] of checks) if (textOf(value) === '') return text
+  return null
+}

@@ -1,5 +1,5 @@
 // The signed-in member and the member's own account records, with their code sets.
-import { codeIs } from './reply'
+import { codeIs, codeNumber } from './reply'
 import { isObject, isSet, textOf, toNumber, type Code, type Num } from './loose'
 
 /** `data.member` of `user` / `getUserName`; stored as `userInfo` and `member`. Every field may be missing. */
@@ -155,6 +155,25 @@ export interface MemberExtend {
   team_order_num_yesterday?: Num | null
   team_order_total_today?: Num | null
   team_order_total_yesterday?: Num | null
+}
+
+/** The record of a `userInfo` answer's data: taken only when `data.list` is a record. */
+export function memberExtendOf(data: unknown): MemberExtend | null {
+  const list = isObject(data) ? data.list : undefined
+  return isObject(list) ? (list as MemberExtend) : null
+}
+
+/** Screens of the real-name wizard: identity, bank card, address, verified, in review. */
+export const WizardScreen = { Identity: 0, BankCard: 1, Address: 2, Verified: 3, InReview: 4 } as const
+
+/**
+ * The wizard's screen for the member's `auth` and `step`, compared loosely. The identity screen
+ * shows for any number below 1; a number above 4, or no number, shows no screen.
+ */
+export function wizardScreen(auth: unknown, step: unknown): number {
+  if (codeIs(auth, 2) || codeIs(auth, 3) || (codeIs(auth, 0) && !codeIs(step, 0))) return WizardScreen.BankCard
+  if (codeIs(step, 3)) return codeIs(auth, 4) ? WizardScreen.Verified : WizardScreen.InReview
+  return codeNumber(step)
 }
 
 /** The identity card's validity as shown: start + "至" + end. */
