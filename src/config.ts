@@ -16,6 +16,8 @@ export const settings = {
   alipayAppId: required('VITE_ALIPAY_APPID'),
   alipayLaunchUrl: required('VITE_ALIPAY_LAUNCH_URL'),
   wechatApiBase: required('VITE_WECHAT_API_BASE'),
+  /** The supplier portal an approved supplier logs in to (shown and copied on the review result). */
+  supplierPortalUrl: required('VITE_SUPPLIER_PORTAL_URL'),
 }
 
 export const networkTimeout = {

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_ALIPAY_APPID: string
   readonly VITE_ALIPAY_LAUNCH_URL: string
   readonly VITE_WECHAT_API_BASE: string
+  readonly VITE_SUPPLIER_PORTAL_URL: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv
