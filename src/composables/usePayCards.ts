@@ -57,7 +57,8 @@ export function useCardList() {
         state.popupOpen = false
         tips('success', '解绑成功')
         void getList()
-      } else {
+      } else if (textOf(reply.msg)) {
+        // A refusal without a reason shows no empty bar.
         tips('error', textOf(reply.msg))
       }
     })
@@ -138,7 +139,7 @@ export function useCardBinding() {
           backTimer = undefined
           navigateBack()
         }, BOUND_BACK_MS)
-      } else {
+      } else if (textOf(reply.msg)) {
         // The popup keeps the code for another try.
         showTopTips({ type: 'error', title: textOf(reply.msg) })
       }

@@ -124,11 +124,12 @@ describe('card list', () => {
     ['success false', { code: 200, msg: '该卡有未完成的支付', data: { success: false } }, 'error:该卡有未完成的支付'],
     ['no data', { code: 200, msg: '解绑失败' }, 'error:解绑失败'],
     ['success as text', { code: 200, msg: '请稍后再试', data: { success: 'true' } }, 'error:请稍后再试'],
+    ['no msg either', { code: 200, data: { success: false } }, null],
   ])('an unbinding answer with %s is a refusal: its msg in the tips, the popup stays, no reload', async (_name, answer, tip) => {
     await open(LIST, 1, (a) => a.override('v1/UNBINDCARD', () => answer))
     await click(cards()[0].querySelector('[data-test="unbind"]'))
     await click(q('[data-test="confirm"]'))
-    expect(tips()).toEqual([tip])
+    expect(tips()).toEqual(tip ? [tip] : [])
     expect(shown('[data-test="unbind-popup"]')).toBe(true)
     expect(sentTo('v1/CardList')).toHaveLength(1)
     expect(cards()).toHaveLength(2)
@@ -273,6 +274,7 @@ describe('binding form', () => {
   it.each([
     [{ code: 500, msg: '系统繁忙' }, 'error:系统繁忙', true],
     [{ code: 201, msg: '处理中' }, 'error:处理中', true],
+    [{ code: 500 }, null, true],
     [{ code: '200', msg: '' }, 'success:绑定成功', false],
   ])('step 2 answered %j: %s', async (answer, tip, stays) => {
     await open(FORM, 3, (a) => a.override('v1/ConfirmBindCard', () => answer))
@@ -281,7 +283,7 @@ describe('binding form', () => {
     await submit()
     await type('validateCode', '123456')
     await confirm()
-    expect(tips()).toEqual([tip])
+    expect(tips()).toEqual(tip ? [tip] : [])
     expect(shown('[data-test="verify"]')).toBe(stays)
   })
 
