@@ -18,6 +18,8 @@ export const settings = {
   wechatApiBase: required('VITE_WECHAT_API_BASE'),
   /** Development and test builds only: where the browser's payment service asks the stand-in to play the payment app. */
   payServiceUrl: import.meta.env.VITE_PAY_SERVICE_URL || '',
+  /** The supplier portal an approved supplier logs in to (shown and copied on the review result). */
+  supplierPortalUrl: required('VITE_SUPPLIER_PORTAL_URL'),
 }
 
 export const networkTimeout = {

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_ALIPAY_LAUNCH_URL: string
   readonly VITE_WECHAT_API_BASE: string
   readonly VITE_PAY_SERVICE_URL?: string
+  readonly VITE_SUPPLIER_PORTAL_URL: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -3,10 +3,12 @@ import type { EndpointDef } from '../endpoint'
 import { endpoints as account } from './account'
 import { endpoints as accountSecurity } from './accountSecurity'
 import { endpoints as appVersion } from './appVersion'
+import { endpoints as cards } from './cards'
 import { endpoints as catalog } from './catalog'
 import { endpoints as config } from './config'
 import { endpoints as content } from './content'
 import { endpoints as goods } from './goods'
+import { endpoints as library } from './library'
 import { endpoints as media } from './media'
 import { endpoints as member } from './member'
 import { endpoints as orders } from './orders'
@@ -19,15 +21,18 @@ import { endpoints as shop } from './shop'
 import { endpoints as shopGoods } from './shopGoods'
 import { endpoints as reservations } from './reservations'
 import { endpoints as vip } from './vip'
+import { endpoints as supplier } from './supplier'
 
 export const allEndpoints: EndpointDef[] = [
   ...account,
   ...accountSecurity,
   ...appVersion,
+  ...cards,
   ...catalog,
   ...config,
   ...content,
   ...goods,
+  ...library,
   ...media,
   ...member,
   ...orders,
@@ -40,4 +45,5 @@ export const allEndpoints: EndpointDef[] = [
   ...shopGoods,
   ...reservations,
   ...vip,
+  ...supplier,
 ]

@@ -6,6 +6,7 @@ import { pageOf } from '../paging'
 import type { State } from '../state'
 import { seedAddresses, type AddressRecord } from '../seed/addresses'
 import { seedConfig } from '../seed/config'
+import { seedConsignedWorks } from '../seed/library'
 import { newFlashOrder, seedOrders, timeText, yuanText, type OrderFields, type OrderRecord } from '../seed/orders'
 import { goodsById, sessionStartsIn } from './catalog'
 
@@ -129,6 +130,24 @@ export function listedOrders(rows: OrderRecord[], fields: Fields): OrderRecord[]
     .filter((o) => matchesSearch(o, search))
 }
 
+export interface RestockBook {
+  /** Works consigned to members as suppliers, listed for return beside their held artworks. */
+  consigned: OrderRecord[]
+  /** Held artworks already returned to stock. */
+  returned: Set<number>
+}
+
+export function restockBook(state: State): RestockBook {
+  return state.bag('restock', () => ({ consigned: structuredClone(seedConsignedWorks(state.assetBase, Date.now())), returned: new Set<number>() }))
+}
+
+/** What `is_back` 1 lists: the member's held artworks not yet returned, and the works consigned to them. */
+export function restockRows(state: State, memberId: number): OrderRecord[] {
+  const book = restockBook(state)
+  const held = listedOrders(orderBook(state).list.filter((o) => o.member_id === memberId), { is_back: 1 })
+  return [...held.filter((o) => !book.returned.has(o.id)), ...book.consigned.filter((o) => o.member_id === memberId)]
+}
+
 function settingNumber(name: string): number {
   const settings = seedConfig()
   return Object.hasOwn(settings, name) ? Number(settings[name]!.value) : NaN
@@ -187,7 +206,8 @@ export const endpoints: EndpointDef[] = [
       const now = Date.now()
       closeOverdue(state, now)
       const mine = orderBook(state).list.filter((o) => o.member_id === member.id)
-      const rows = listedOrders(mine, fields).sort((a, b) => b.id - a.id)
+      const listed = intField(fields.is_back, 0) === 1 ? restockRows(state, member.id) : listedOrders(mine, fields)
+      const rows = listed.sort((a, b) => b.id - a.id)
       const block = pageOf(rows, fields, 'page_size')
       return ok({ list: { ...block, data: block.data.map((o) => publicOrder(o, now)) } })
     },

@@ -4,7 +4,7 @@ import { computed, reactive } from 'vue'
 import { $api, $http, $https, ask } from '@/http'
 import { navigateTo, onLoad, onShow, redirectTo, showTopTips, type Query } from '@/platform'
 import { isObject, textOf, toNumber } from '@/records/loose'
-import type { QuickPayCard } from '@/records/member'
+import { quickPayCardsOf, type QuickPayCard } from '@/records/member'
 import { isOk } from '@/records/reply'
 import { useNavbarHeight } from './useNavbarHeight'
 import { useWriteGuard } from './useWriteGuard'
@@ -50,7 +50,7 @@ export function quickPay() {
     const reply = await ask<unknown>($http, { url: $api.CardList, method: 'POST', data: { page: 1 }, hideLoading: true })
     // A transport failure leaves the list as it was; an older answer never replaces a newer one.
     if (reply === null || seq !== listSeq) return
-    state.list = isOk(reply) && Array.isArray(reply.data) ? (reply.data.filter(isObject) as QuickPayCard[]) : []
+    state.list = quickPayCardsOf(reply)
     if (state.chosen !== '' && !chosenCard.value) state.chosen = ''
   }
 

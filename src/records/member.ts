@@ -1,5 +1,5 @@
 // The signed-in member and the member's own account records, with their code sets.
-import { codeIs, codeNumber } from './reply'
+import { codeIs, codeNumber, isOk, type ApiReply } from './reply'
 import { isObject, isSet, textOf, toNumber, type Code, type Num } from './loose'
 
 /** `data.member` of `user` / `getUserName`; stored as `userInfo` and `member`. Every field may be missing. */
@@ -215,4 +215,9 @@ export interface QuickPayCard {
   id?: Num
   cardNo?: string
   phone?: string
+}
+
+/** The cards of a `CardList` answer: its `data` array on code 200, nothing otherwise. */
+export function quickPayCardsOf(reply: ApiReply | null | undefined): QuickPayCard[] {
+  return isOk(reply) && Array.isArray(reply?.data) ? (reply.data.filter(isObject) as QuickPayCard[]) : []
 }

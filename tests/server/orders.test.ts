@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi, afterEach } from 'vitest'
-import { orderBook } from '../../server/endpoints/orders'
+import { orderBook, restockBook } from '../../server/endpoints/orders'
 import type { OrderRecord } from '../../server/seed/orders'
 import { BASE, body, httpRequest, testApp } from './helpers'
 
@@ -75,11 +75,13 @@ describe('reading orders', () => {
     ['after-sales', { aftersale: 'all' }, (o: OrderRecord) => o.ordertype === 6 || o.refund_status > 1 || o.return_goods_status > 1],
     ['held artworks to return', { type: -1, ordertype: 0, is_back: 1 }, (o: OrderRecord) => o.goods_type === 1 && o.ordertype === 3 && [1, 4, 5].includes(o.type)],
   ])('lists %s, newest first, in the paging block at data.list', async (_name, form, wanted) => {
-    const { list, get } = setup()
+    const { list, get, state } = setup()
     const res = await get('v1/orderList', { page: 1, page_size: 50, ...form })
     expect(res.code).toBe(200)
     const ids = (res.data.list.data as { id: number }[]).map((o) => o.id)
-    const expected = list.filter((o) => o.member_id === 1 && wanted(o)).map((o) => o.id).sort((a, b) => b - a)
+    // the works consigned to a supplier are returnable beside the held artworks
+    const rows = 'is_back' in form ? [...list, ...restockBook(state).consigned] : list
+    const expected = rows.filter((o) => o.member_id === 1 && wanted(o)).map((o) => o.id).sort((a, b) => b - a)
     expect(ids).toEqual(expected)
     expect(ids.length).toBeGreaterThan(0)
   })
