@@ -4,7 +4,7 @@
 import { computed, ref } from 'vue'
 import { $api, $http, ask } from '@/http'
 import { getStorageSync, navigateTo, onLoad, routeUrl, setNavigationBarTitle, setStorage, showTopTips } from '@/platform'
-import { chosenSpec, specsOf, type ChosenSpec, type Goods, type GoodsSpec } from '@/records/goods'
+import { chosenSpec, specsOf, type ChosenSpec, type Goods, type GoodsSpec, type SortTab } from '@/records/goods'
 import { isObject, isSet, textOf, toNumber } from '@/records/loose'
 import { isOk, isRecord } from '@/records/reply'
 import type { GoodsCategory } from '@/records/shop'
@@ -12,7 +12,6 @@ import { loginGate } from './useLoginGate'
 import { usePagedList } from './usePagedList'
 import { useWriteGuard } from './useWriteGuard'
 
-export type SortTab = 1 | 2 | 3
 
 export function useShopGoodsList() {
   const category = ref<GoodsCategory>({})

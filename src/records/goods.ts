@@ -279,3 +279,6 @@ export function vipDaysText(level: VipLevel | null | undefined): string {
 export function vipPriceText(level: VipLevel | null | undefined): string {
   return '¥' + textOf(level?.price)
 }
+
+/** The sort tabs of the goods lists: 1 综合, 2 价格, 3 上新. */
+export type SortTab = 1 | 2 | 3

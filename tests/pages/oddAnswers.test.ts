@@ -63,7 +63,7 @@ const PAGES: PageCase[] = [
     act: async () => {
       await tap('[data-test="buy"]')
       await tap('.sheet__ok')
-      await tap('.session__search-btn')
+      await tap('[data-test="search"]')
     },
   },
   {

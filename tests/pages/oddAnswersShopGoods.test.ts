@@ -43,7 +43,7 @@ const PAGES: PageCase[] = [
     act: async () => {
       await tap('[data-test="cart"]')
       await tap('.ushop-sheet--cart .spec-sheet__foot .van-button', document)
-      await tap('.ushop__tab:nth-child(2)')
+      await tap('.sort-tabs__tab:nth-child(2)')
       await type('.search-bar__input', '丝巾')
       await tap('[data-test="search"]')
     },

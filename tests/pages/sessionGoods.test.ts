@@ -34,7 +34,7 @@ async function click(el: Element | null | undefined) {
   ;(el as HTMLElement).click()
   await app.settle()
 }
-const tab = (text: string) => Array.from(root().querySelectorAll('.session__tab')).find((b) => b.textContent?.includes(text))
+const tab = (text: string) => Array.from(root().querySelectorAll('.sort-tabs__tab')).find((b) => b.textContent?.includes(text))
 
 interface Row {
   id: number
@@ -66,7 +66,7 @@ async function untilMounted() {
   await app.settle()
 }
 async function reload() {
-  await click(q('.session__search-btn'))
+  await click(q('[data-test="search"]'))
 }
 const row = (id: number, more: Partial<Row> = {}): Row => ({ id, title: `作品${id}`, img: 'a.svg', price: '10.50', stock: 2, num: 2, status: 0, ...more })
 
@@ -159,12 +159,12 @@ describe('sale-session goods list: search and sort tabs', () => {
     ['上新 sends its tab', ['上新'], { sort_type: 3, sort: '2' }, 'none'],
   ])('%s', async (_name, taps, fields, lit) => {
     app = await open()
-    ;(q('.session__search-input') as HTMLInputElement).value = '晨'
-    q('.session__search-input')!.dispatchEvent(new Event('input'))
+    ;(q('.search-bar__input') as HTMLInputElement).value = '晨'
+    q('.search-bar__input')!.dispatchEvent(new Event('input'))
     for (const t of taps) await click(tab(t))
     expect(lists().at(-1)?.fields).toMatchObject({ ...fields, page: 1, title: '晨' })
-    const up = q('.session__arrow--up')!.classList.contains('is-lit')
-    const down = q('.session__arrow--down')!.classList.contains('is-lit')
+    const up = q('.sort-tabs__arrow--up')!.classList.contains('is-lit')
+    const down = q('.sort-tabs__arrow--down')!.classList.contains('is-lit')
     expect(up ? 'up' : down ? 'down' : 'none').toBe(lit)
   })
 
@@ -178,7 +178,7 @@ describe('sale-session goods list: search and sort tabs', () => {
       return { code: 200, data: { list: block, cate_starttime: 0 } }
     })
     await reload()
-    const input = q('.session__search-input') as HTMLInputElement
+    const input = q('.search-bar__input') as HTMLInputElement
     input.value = '作品1'
     input.dispatchEvent(new Event('input'))
     for (let i = 0; i < 3; i++) {
@@ -225,7 +225,7 @@ describe('sale-session goods list: search and sort tabs', () => {
     release()
     await app.settle()
     expect(titles()).toEqual(['tab2'])
-    expect(q('.session__tab.is-on')?.textContent).toContain('价格')
+    expect(q('.sort-tabs__tab.is-on')?.textContent).toContain('价格')
   })
 })
 

@@ -26,7 +26,7 @@ const tiles = () => [...root().querySelectorAll<HTMLElement>('[data-test="goods"
 const titles = () => tiles().map((t) => t.querySelector('.tile__title')?.textContent)
 const tile = (title: string) => tiles().find((t) => t.querySelector('.tile__title')?.textContent === title)!
 const footer = () => q('.ushop__footer')?.textContent?.trim() ?? null
-const tab = (text: string) => [...root().querySelectorAll<HTMLElement>('.ushop__tab')].find((b) => b.textContent?.includes(text))!
+const tab = (text: string) => [...root().querySelectorAll<HTMLElement>('.sort-tabs__tab')].find((b) => b.textContent?.includes(text))!
 const sheet = (kind: 'buy' | 'cart') => document.querySelector<HTMLElement>(`.ushop-sheet--${kind}`)
 const sheetOpen = (kind: 'buy' | 'cart') => {
   const el = sheet(kind)
@@ -99,7 +99,7 @@ describe('shop goods list: the list', () => {
 
   it('the sort tabs: "价格" turns the direction on every tap, the others keep it', async () => {
     await open()
-    const arrows = () => [q('.ushop__arrow--up')!.classList.contains('is-lit'), q('.ushop__arrow--down')!.classList.contains('is-lit')]
+    const arrows = () => [q('.sort-tabs__arrow--up')!.classList.contains('is-lit'), q('.sort-tabs__arrow--down')!.classList.contains('is-lit')]
     expect(arrows()).toEqual([false, false])
     await tap(tab('价格'))
     expect(arrows()).toEqual([false, true])
@@ -115,7 +115,7 @@ describe('shop goods list: the list', () => {
       [1, '2'],
       [3, '2'],
     ])
-    expect(q('.ushop__tab.is-on')?.textContent?.trim()).toBe('上新')
+    expect(q('.sort-tabs__tab.is-on')?.textContent?.trim()).toBe('上新')
   })
 
   it('a search from page 3 asks page 1 with the text and replaces the rows', async () => {

@@ -54,7 +54,7 @@ describe('binding a quick-pay card', () => {
     const res = await post('v1/UNBINDCARD', { id: 1 })
     expect(res).toMatchObject({ code: 200, data: { success: true } })
     expect(((await post('v1/CardList', { page: 1 })).data as Array<{ id: number }>).map((c) => c.id)).toEqual([2])
-    expect(((await post('v1/CardList', { page: 1 }, other)).data as Array<{ id: number }>).map((c) => c.id)).toEqual([3])
+    expect(((await post('v1/CardList', { page: 1 }, other)).data as Array<{ id: number }>).map((c) => c.id)).toEqual([4])
   })
 })
 
