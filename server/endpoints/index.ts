@@ -6,6 +6,7 @@ import { endpoints as appVersion } from './appVersion'
 import { endpoints as catalog } from './catalog'
 import { endpoints as config } from './config'
 import { endpoints as content } from './content'
+import { endpoints as delivery } from './delivery'
 import { endpoints as goods } from './goods'
 import { endpoints as media } from './media'
 import { endpoints as member } from './member'
@@ -25,6 +26,7 @@ export const allEndpoints: EndpointDef[] = [
   ...catalog,
   ...config,
   ...content,
+  ...delivery,
   ...goods,
   ...media,
   ...member,
