@@ -6,6 +6,8 @@ import { addressesShown, appSchemeNavigations, countCalls, expectTips, frame, lo
 
 const SESSION = '上午场'
 const ARTWORK = '晨光·赭红圆舞'
+/** The held work e2e/delivery.spec.ts ships. */
+const DELIVERED = '极光序曲'
 const PAY_WAYS = { alipay: '支付宝支付', wechat: '微信支付', bank: '银联支付' } as const
 
 interface Created {
@@ -246,7 +248,8 @@ test('quick pay by bank card from the pay details: card, SMS code, result page, 
 })
 
 // Member 1's seeded orders by tab, newest first, each as its goods titles. Orders this file
-// creates (of ARTWORK) are left out, so the tests hold whichever ran before.
+// creates (of ARTWORK) and the work the take-delivery walk ships are left out, so the tests hold
+// whichever ran before.
 const TAB_ROWS: Record<string, string[]> = {
   待付款: ['宣纸书法卷轴+艺术家联名马克杯', '海潮层叠'],
   待发货: ['岸线', '狼毫兼毫毛笔套装+原木装裱画框'],
@@ -262,7 +265,7 @@ async function shownRows(list: Locator): Promise<string[]> {
   const rows = await list.locator('.order-card').evaluateAll((cards) =>
     cards.map((c) => [...c.querySelectorAll('.order-card__title')].map((t) => (t.textContent ?? '').trim()).join('+')),
   )
-  return rows.filter((r) => !r.includes(ARTWORK))
+  return rows.filter((r) => !r.includes(ARTWORK) && r !== DELIVERED)
 }
 
 /** The card whose goods are exactly `titles`. */

@@ -7,6 +7,7 @@ import { endpoints as cards } from './cards'
 import { endpoints as catalog } from './catalog'
 import { endpoints as config } from './config'
 import { endpoints as content } from './content'
+import { endpoints as delivery } from './delivery'
 import { endpoints as goods } from './goods'
 import { endpoints as library } from './library'
 import { endpoints as media } from './media'
@@ -31,6 +32,7 @@ export const allEndpoints: EndpointDef[] = [
   ...catalog,
   ...config,
   ...content,
+  ...delivery,
   ...goods,
   ...library,
   ...media,

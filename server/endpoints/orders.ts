@@ -8,6 +8,7 @@ import { seedAddresses, type AddressRecord } from '../seed/addresses'
 import { seedConfig } from '../seed/config'
 import { seedConsignedWorks } from '../seed/library'
 import { newFlashOrder, seedOrders, timeText, yuanText, type OrderFields, type OrderRecord } from '../seed/orders'
+import { seedDeliveryOrders } from '../seed/delivery'
 import { goodsById, sessionStartsIn } from './catalog'
 
 export interface OrderBook {
@@ -18,7 +19,8 @@ export interface OrderBook {
 /** The orders of this server instance, made on first use. */
 export function orderBook(state: State): OrderBook {
   return state.bag('orders', () => {
-    const list = structuredClone(seedOrders(state.assetBase, Date.now()))
+    const now = Date.now()
+    const list = structuredClone([...seedOrders(state.assetBase, now), ...seedDeliveryOrders(state.assetBase, now)])
     return { list, nextId: list.reduce((n, o) => Math.max(n, o.id), 0) + 1 }
   })
 }

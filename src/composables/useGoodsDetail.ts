@@ -27,11 +27,29 @@ export interface GoodsFamily {
   /** Storage key the chosen variant is handed over in before the checkout opens; null: nothing is written. */
   handOverKey: 'Ushop' | 'Inorder' | null
   checkout: string
+  /** Sends `getZenbi` beside each load (default); the read-only goods page asks for the goods alone. */
+  zenbi?: boolean
 }
 
 export const shopGoodsFamily: GoodsFamily = { specs: true, handOverKey: 'Ushop', checkout: '/pages/Ushop/payment' }
 export const pointsGoodsFamily: GoodsFamily = { specs: true, handOverKey: 'Inorder', checkout: '/pages/Integral/payment' }
 export const artworkFamily: GoodsFamily = { specs: false, handOverKey: null, checkout: '/pages/Miner/MinerInfo/payment' }
+/** A goods only looked at: no checkout, nothing handed over. */
+export const readOnlyFamily: GoodsFamily = { specs: true, handOverKey: null, checkout: '', zenbi: false }
+
+/** "商品属性" of the shop-goods detail and the read-only goods page: label and field. */
+export function worksAttributes(goods: Goods): Array<[string, unknown]> {
+  return [
+    ['作品名称', goods.works_name],
+    ['作品类型', goods.works_type],
+    ['创作者', goods.works_creator],
+    ['创作年份', goods.works_creator_time],
+    ['版号/单次发行数量', goods.works_version_sn],
+    ['作品编号', goods.works_number],
+    ['艺术等级', goods.works_level],
+    ['尺寸(cm)', goods.works_size],
+  ]
+}
 
 /** A stock the detail treats as sold out: the number 0, the text "0" or an empty text. */
 export function stockIsZero(stock: unknown): boolean {
@@ -78,7 +96,7 @@ export function useGoodsDetail(family: GoodsFamily) {
   async function load(): Promise<ApiReply | null> {
     if (!id.value) return null
     const seq = ++loadSeq
-    void ask($http, { url: $api.getZenbi, method: 'POST', data: { goodsId: id.value }, hideLoading: true })
+    if (family.zenbi !== false) void ask($http, { url: $api.getZenbi, method: 'POST', data: { goodsId: id.value }, hideLoading: true })
     shopId.value = getStorageSync('shopId')
     const reply = await ask($http, {
       url: $api.GoodsInfo,

@@ -93,11 +93,11 @@ async function reachBottom() {
   await app.settle()
 }
 
-/** Both pages of member 1's 16 orders (newest first: 16 to 7, then 6 to 1). */
+/** Both pages of member 1's 17 orders (newest first: 7100 and 16 to 8, then 7 to 1). */
 async function openAll(query = '', opts: Parameters<typeof open>[1] = {}) {
   await open(query, opts)
   await reachBottom()
-  expect(cards()).toHaveLength(16)
+  expect(cards()).toHaveLength(17)
 }
 
 /** A pull past the threshold at the top of the page. */
@@ -212,7 +212,7 @@ describe('search', () => {
     await app.settle()
     await reachBottom()
     expect(lists().at(-1)!.fields).toMatchObject({ search: '', page: '2' })
-    expect(cards()).toHaveLength(16)
+    expect(cards()).toHaveLength(17)
   })
 
   it('an empty result shows the no-data picture', async () => {
@@ -225,7 +225,7 @@ describe('search', () => {
 
 describe('paging', () => {
   it('asks page after page and never past the last one', async () => {
-    addOrders(9) // 25 orders: 10, 10, 5
+    addOrders(9) // 26 orders: 10, 10, 6
     await open()
     expect(cards()).toHaveLength(10)
     await reachBottom()
@@ -233,8 +233,8 @@ describe('paging', () => {
     await reachBottom()
     await reachBottom()
     expect(lists().map((r) => r.fields.page)).toEqual(['1', '2', '3'])
-    expect(cards()).toHaveLength(25)
-    expect(new Set(cardSns()).size).toBe(25)
+    expect(cards()).toHaveLength(26)
+    expect(new Set(cardSns()).size).toBe(26)
     expect(words(top().querySelector('.load-refresh__footer'))).toBe('没有更多了~')
   })
 
@@ -254,7 +254,7 @@ describe('paging', () => {
   it('a pull after loading more shows page 1 alone', async () => {
     await open()
     await reachBottom()
-    expect(cards()).toHaveLength(16)
+    expect(cards()).toHaveLength(17)
     await pull()
     expect(lists().at(-1)!.fields).toMatchObject({ page: '1' })
     expect(cards()).toHaveLength(10)
