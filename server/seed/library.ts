@@ -7,7 +7,7 @@ import { newFlashOrder, timeText, type OrderRecord } from './orders'
 /** Ids far above the order book's, so a new order never takes one. */
 const FIRST_ID = 9001
 // Works none of member 1's seeded orders holds.
-const WORKS = [1001, 1002, 1005, 1006, 1007, 1009, 1016, 1017, 1018]
+const WORKS = [1001, 1002, 1005, 1006, 1007, 1009, 1013, 1017, 1018]
 
 export function seedConsignedWorks(base: string, now: number): OrderRecord[] {
   const goods = seedCatalog(base).goods
