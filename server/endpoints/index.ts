@@ -3,6 +3,7 @@ import type { EndpointDef } from '../endpoint'
 import { endpoints as account } from './account'
 import { endpoints as accountSecurity } from './accountSecurity'
 import { endpoints as appVersion } from './appVersion'
+import { endpoints as cart } from './cart'
 import { endpoints as catalog } from './catalog'
 import { endpoints as config } from './config'
 import { endpoints as content } from './content'
@@ -22,6 +23,7 @@ export const allEndpoints: EndpointDef[] = [
   ...account,
   ...accountSecurity,
   ...appVersion,
+  ...cart,
   ...catalog,
   ...config,
   ...content,
