@@ -248,6 +248,9 @@ export function cartTotals(items: readonly (CartItem | null | undefined)[] | nul
   return { count: ids.length, total: ids.length ? yuan(cents / 100) : '0', ids }
 }
 
+/** Storage key of the ticked cart rows handed from the cart to its checkout. */
+export const BUY_KEY = 'buy'
+
 /** Storage key of the order whose held artwork is to be delivered; written just before the take-delivery page opens. */
 export const SCID_KEY = 'scid'
 
