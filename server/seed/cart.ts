@@ -1,6 +1,7 @@
 // Member 1's cart: twelve rows in shop 1 (so the cart runs past one page of ten), with and without
 // variants, one variant row naming no position (it stands for the first) and a few rows in shop 2.
-// Goods ids are the catalogue's (seed/catalog.ts, seed/shopGoods.ts).
+// Goods ids are the catalogue's (seed/catalog.ts, seed/shopGoods.ts). The cart lists newest first, so
+// rows are numbered backwards: the first one here is the first one shown.
 
 export interface CartSeedRow {
   id: number
@@ -33,7 +34,7 @@ const rows: Array<[goodsId: number, shopId: number, specId: string, num: number]
 
 export function seedCart(): CartSeedRow[] {
   return rows.map(([goods_id, shop_id, specifications_list_id, num], i) => ({
-    id: i + 1,
+    id: rows.length - i,
     member_id: 1,
     goods_id,
     shop_id,
