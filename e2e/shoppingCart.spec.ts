@@ -3,7 +3,9 @@ import { expectTips, frame, logIn, refusePopups, watchErrors } from './helpers'
 
 // Member 1's seeded cart against the production build and the stand-in server: from the bottom bar
 // through ticks, a step, a variant change and a deletion to the checkout and the pay hand-over, and
-// a second order given up onto its detail. Rows are found by title: other walks may add some.
+// a second order given up onto its detail. Rows are found by title: other walks may add some. Its new
+// orders would show in the order-list walk, which expects the seeded orders alone: files run in name
+// order, and this one comes after it.
 
 const CART = '/pages/cart/index'
 const CHECKOUT = '/pages/cart/payment'
