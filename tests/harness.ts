@@ -1,6 +1,8 @@
 // Page tests: the real page stack and routes, the stand-in server answering in process.
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { vi } from 'vitest'
 import { settle } from './settle'
+import { alive } from '@/platform/stack'
 import { closeDialog, closeToast } from 'vant'
 import { createApp, type StandInApp } from '../server/app'
 import { settings } from '@/config'
@@ -76,6 +78,20 @@ let current: OpenApp | null = null
 
 export { settle }
 
+/**
+ * Settles, and also waits (up to 10 s) for every open page's component to load: a page is a lazy
+ * module, and its first load can take longer than a few turns when the machine is busy.
+ */
+async function settlePages(): Promise<void> {
+  await settle()
+  if (vi.isFakeTimers()) return
+  const until = Date.now() + 10_000
+  while (alive.some((e) => !e.state.mounted) && Date.now() < until) {
+    await new Promise((r) => setTimeout(r, 10))
+    await settle()
+  }
+}
+
 export async function openApp(opts: OpenOptions = {}): Promise<OpenApp> {
   current?.close()
   // The app loads its dialog code with the first modal: have it compiled before a page shows one.
@@ -144,7 +160,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<OpenApp> {
       },
     },
   })
-  await settle()
+  await settlePages()
 
   const app: OpenApp = {
     server,
@@ -162,7 +178,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<OpenApp> {
       return (app.top()?.textContent ?? '').replace(/\s+/g, ' ').trim()
     },
     route: () => topPage()?.route.path,
-    settle,
+    settle: settlePages,
     close() {
       setRuntimeOverride(null)
       offNotices()

@@ -1,9 +1,10 @@
-// Goods detail and the member's cart. The cart tab reads the rows this module keeps in the
-// `cart` bag (see `memberCart`).
+// Goods detail and adding to the member's cart. The cart's own endpoints (cart.ts) work on the rows
+// this module keeps in the `cart` bag (see `memberCart`), seeded from seed/cart.ts.
 import type { EndpointDef } from '../endpoint'
 import { intField, textField } from '../fields'
 import type { State } from '../state'
 import type { GoodsRecord } from '../seed/catalog'
+import { seedCart } from '../seed/cart'
 import { goodsById, sessionStartsIn } from './catalog'
 
 export interface CartRow {
@@ -24,7 +25,10 @@ export interface CartBag {
 }
 
 export function cartBag(state: State): CartBag {
-  return state.bag<CartBag>('cart', () => ({ nextId: 1, rows: [] }))
+  return state.bag<CartBag>('cart', () => {
+    const rows = seedCart()
+    return { nextId: rows.reduce((n, r) => Math.max(n, r.id), 0) + 1, rows }
+  })
 }
 
 export function memberCart(state: State, memberId: number): CartRow[] {

@@ -4,6 +4,7 @@ import { endpoints as account } from './account'
 import { endpoints as accountSecurity } from './accountSecurity'
 import { endpoints as appVersion } from './appVersion'
 import { endpoints as cards } from './cards'
+import { endpoints as cart } from './cart'
 import { endpoints as catalog } from './catalog'
 import { endpoints as config } from './config'
 import { endpoints as content } from './content'
@@ -29,6 +30,7 @@ export const allEndpoints: EndpointDef[] = [
   ...accountSecurity,
   ...appVersion,
   ...cards,
+  ...cart,
   ...catalog,
   ...config,
   ...content,

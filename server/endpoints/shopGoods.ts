@@ -65,9 +65,42 @@ function stockOf(p: Priced): number {
 
 function newShopOrder(state: State, p: Priced, opts: { id: number; memberId: number; mobile: string; address: Record<string, unknown>; now: number }): OrderRecord {
   const { goods, spec } = p
-  const shopName = state.shops.find((s) => s.id === goods.shop_id)?.name ?? ''
+  return shopOrderRecord(state, {
+    ...opts,
+    shopId: goods.shop_id,
+    method: p.method,
+    freight: p.freight,
+    lines: [{ goods, spec, unit: p.unit, num: p.num }],
+  })
+}
+
+/** One goods line of a shop order: the goods, its chosen variant (or none), the unit price and quantity. */
+export interface ShopOrderLine {
+  goods: GoodsRecord
+  spec: GoodsSpecRecord | null
+  unit: number
+  num: number
+}
+
+/** A fresh unpaid shop-goods order of one or more lines (the checkout's one goods, or the cart's rows). */
+export function shopOrderRecord(
+  state: State,
+  opts: {
+    id: number
+    memberId: number
+    mobile: string
+    address: Record<string, unknown>
+    now: number
+    shopId: number
+    method: number
+    freight: number
+    lines: ShopOrderLine[]
+  },
+): OrderRecord {
+  const first = opts.lines[0]
+  const shopName = state.shops.find((s) => s.id === opts.shopId)?.name ?? ''
   const created = timeText(opts.now)
-  const total = yuanText(p.total)
+  const total = yuanText(opts.lines.reduce((sum, l) => sum + Math.round(l.unit * l.num * 100), 0) / 100 + opts.freight)
   return {
     id: opts.id,
     ordersn: orderNumber(opts.now, opts.id),
@@ -75,13 +108,13 @@ function newShopOrder(state: State, p: Priced, opts: { id: number; memberId: num
     status: 1,
     type: 0,
     goods_type: 2,
-    receiving_method: p.method,
+    receiving_method: opts.method,
     topay_type: -1,
     buyers_price: total,
     paymoney: total,
     money_deduction: '0.00',
     orderdkintegral: 0,
-    express_fee: yuanText(p.freight),
+    express_fee: yuanText(opts.freight),
     create_time: created,
     pay_time: '',
     sendgoods_time: '',
@@ -89,20 +122,18 @@ function newShopOrder(state: State, p: Priced, opts: { id: number; memberId: num
     express_company: '',
     express_sn: '',
     address_json: opts.address,
-    goods: [
-      {
-        img: spec?.thumb || goods.img,
-        title: goods.title,
-        price: yuanText(p.unit),
-        num: p.num,
-        specifications_list: spec ? structuredClone(spec) : [],
-        works_number: '',
-      },
-    ],
+    goods: opts.lines.map(({ goods, spec, unit, num }) => ({
+      img: spec?.thumb || goods.img,
+      title: goods.title,
+      price: yuanText(unit),
+      num,
+      specifications_list: spec ? structuredClone(spec) : [],
+      works_number: '',
+    })),
     shop: shopName ? { name: shopName } : null,
-    oldgoods_id: goods.id,
-    goods_title: goods.title,
-    goods_img: goods.img,
+    oldgoods_id: first?.goods.id ?? 0,
+    goods_title: first?.goods.title ?? '',
+    goods_img: first?.goods.img ?? '',
     shop_name: shopName,
     new_goods_price: '0.00',
     is_delete: 0,
@@ -114,11 +145,11 @@ function newShopOrder(state: State, p: Priced, opts: { id: number; memberId: num
     update_time: created,
     reason: '',
     backpriceinfo: opts.mobile,
-    specifications: spec ? JSON.stringify(spec) : '[]',
+    specifications: first?.spec ? JSON.stringify(first.spec) : '[]',
     shop_customer_qrcode: '',
     vipcodelist: [],
     member_id: opts.memberId,
-    shop_id: goods.shop_id,
+    shop_id: opts.shopId,
     cate_id: null,
     pay_deadline: opts.now + PAY_WITHIN_SECONDS * 1000,
   }

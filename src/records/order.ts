@@ -2,7 +2,7 @@
 import { codeIs, codeNumber } from './reply'
 import { chosenSpec, specsOf, type ChosenSpec, type GoodsSpec } from './goods'
 import type { AddressEntry } from './member'
-import { isObject, textOf, toNumber, yuan, type Code, type Num } from './loose'
+import { isObject, isSet, textOf, toNumber, yuan, type Code, type Num } from './loose'
 
 /** One after-sales request of an order (refund or return). Its own screens read further fields. */
 export interface AfterSale {
@@ -192,6 +192,64 @@ export interface CartItem {
 export function cartGuige(item: CartItem | null | undefined): ChosenSpec | null {
   return chosenSpec(specsOf(item), item?.specifications_list_id)
 }
+
+/** A cart row as it arrives, with the fields the cart adds: unticked, and its chosen variant when it has variants. */
+export function prepareCartItem(row: unknown): CartItem {
+  const item: CartItem = isObject(row) ? { ...(row as CartItem) } : {}
+  item.check = false
+  const specs = specsOf(item)
+  delete item.specifications
+  delete item.guige
+  if (specs.length) {
+    item.specifications = specs
+    const guige = cartGuige(item)
+    if (guige) item.guige = guige
+  }
+  return item
+}
+
+/** The unit price a cart row shows: its chosen variant's, or the row's own without variants. */
+export function cartItemPrice(item: CartItem | null | undefined): string {
+  return textOf(item?.guige ? item.guige.price : item?.price)
+}
+
+/** The most a cart row's number box allows: its chosen variant's stock, or `goods_stock` without variants. */
+export function cartItemMax(item: CartItem | null | undefined): number {
+  const stock = item?.guige ? item.guige.stock : toNumber(item?.goods_stock, 0)
+  return Math.max(1, Math.trunc(stock))
+}
+
+/** `specifications_list_id` of a quantity step: the variant's position when it has a price, else "". */
+export function cartStepSpecId(item: CartItem | null | undefined): string {
+  const guige = item?.guige
+  return guige && isSet(guige.price) ? String(guige.id) : ''
+}
+
+export interface CartTotals {
+  /** Ticked rows, not pieces. */
+  count: number
+  /** "0" with nothing ticked, else two decimals. */
+  total: string
+  ids: Num[]
+}
+
+/**
+ * The one totals routine of the cart and its checkout: for each ticked row in order,
+ * `now_specifications_price` × `num` added and the sum rounded to whole cents each time.
+ */
+export function cartTotals(items: readonly (CartItem | null | undefined)[] | null | undefined): CartTotals {
+  let cents = 0
+  const ids: Num[] = []
+  for (const item of Array.isArray(items) ? items : []) {
+    if (!item || item.check !== true) continue
+    cents = Math.round(Number(yuan(cents / 100 + toNumber(item.now_specifications_price) * toNumber(item.num))) * 100)
+    ids.push(item.id ?? '')
+  }
+  return { count: ids.length, total: ids.length ? yuan(cents / 100) : '0', ids }
+}
+
+/** Storage key of the ticked cart rows handed from the cart to its checkout. */
+export const BUY_KEY = 'buy'
 
 /** Storage key of the order whose held artwork is to be delivered; written just before the take-delivery page opens. */
 export const SCID_KEY = 'scid'

@@ -4,6 +4,10 @@ import { openApp, type OpenApp } from '../harness'
 import { getStorageSync, navigateBack, navigateTo, topPage } from '@/platform'
 import { useGoodsMedia, type VideoPlayer } from '@/composables/useGoodsMedia'
 import { cartBag } from '../../server/endpoints/goods'
+import { seedCart } from '../../server/seed/cart'
+
+// Rows put in by the test: the cart starts with member 1's seeded rows.
+const addedRows = () => cartBag(app.server.state).rows.slice(seedCart().length)
 
 let app: OpenApp
 afterEach(() => app?.close())
@@ -206,7 +210,7 @@ describe('shop-goods detail: cart', () => {
     expect(sentTo('v1/AddShopCart')[0]?.fields).toEqual({ session_id: '2002', id: 2002, num: 2, specifications_list_id: '1' })
     expect(lastTip()).toEqual({ kind: 'topTips', type: 'success', title: '加入成功' })
     expect(sheetOpen('cart')).toBe(false)
-    expect(cartBag(app.server.state).rows).toMatchObject([{ member_id: 1, goods_id: 2002, shop_id: 1, num: 2, specifications_list_id: '1' }])
+    expect(addedRows()).toMatchObject([{ member_id: 1, goods_id: 2002, shop_id: 1, num: 2, specifications_list_id: '1' }])
   })
 
   it('a goods without variants goes to the cart with specifications_list_id ""', async () => {
@@ -214,7 +218,7 @@ describe('shop-goods detail: cart', () => {
     await tap(app.top().querySelector('.goods-foot__cart'))
     await tap(byText(sheet('cart'), '加入购物车'))
     expect(sentTo('v1/AddShopCart')[0]?.fields.specifications_list_id).toBe('')
-    expect(cartBag(app.server.state).rows[0]).toMatchObject({ goods_id: 2006, specifications_list_id: '' })
+    expect(addedRows()[0]).toMatchObject({ goods_id: 2006, specifications_list_id: '' })
   })
 
   it('a refused add shows the server text and keeps the sheet open', async () => {

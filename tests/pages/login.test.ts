@@ -1,7 +1,7 @@
 import { watch } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openApp as openHarness, type OpenApp, type OpenOptions } from '../harness'
-import { getStorageSync, loadingState, navigateBack, navigateTo, setStorageBackend, setStorageSync } from '@/platform'
+import { getStorageSync, loadingState, navigateBack, navigateTo, setStorageBackend, setStorageSync, topPage } from '@/platform'
 
 let app: OpenApp
 afterEach(() => {
@@ -56,7 +56,8 @@ describe('login page', () => {
     await type('mobile', '13800138000')
     await type('pwd', '123456')
     const overlay: boolean[] = []
-    const stop = watch(() => loadingState.visible, (v) => overlay.push(v), { flush: 'sync' })
+    // only while the login page is on top: the home tab it switches to has loads of its own
+    const stop = watch(() => loadingState.visible, (v) => overlay.push(v && topPage()?.route.path === '/pages/Login/index'), { flush: 'sync' })
     await tapLogin()
     stop()
     expect(overlay).not.toContain(true)

@@ -2,7 +2,7 @@ import { watch } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openApp as openHarness, type OpenApp, type OpenOptions } from '../harness'
 import { appVersion } from '@/config'
-import { getCurrentPages, getStorageSync, loadingState, navigateBack, navigateTo, setRuntimeOverride, setStorageBackend, setStorageSync } from '@/platform'
+import { getCurrentPages, getStorageSync, loadingState, navigateBack, navigateTo, setRuntimeOverride, setStorageBackend, setStorageSync, topPage } from '@/platform'
 
 const SETTINGS = '/pages/Mine/about/index'
 
@@ -58,7 +58,8 @@ describe('settings page', () => {
 
   it('starts the version, user and AuthResult on every show, without the overlay or fields', async () => {
     const overlay: boolean[] = []
-    const stop = watch(() => loadingState.visible, (v) => overlay.push(v), { flush: 'sync' })
+    // only while the settings page is on top: the page it visits has loads of its own
+    const stop = watch(() => loadingState.visible, (v) => overlay.push(v && topPage()?.route.path === '/pages/Mine/about/index'), { flush: 'sync' })
     await openApp({ loginAs: 1 })
     await leaveAndComeBack()
     stop()

@@ -3,6 +3,10 @@ import { openApp, type OpenApp } from '../harness'
 import { getStorageSync, navigateBack, topPage } from '@/platform'
 import { fireReachBottom } from '@/platform/stack'
 import { cartBag } from '../../server/endpoints/goods'
+import { seedCart } from '../../server/seed/cart'
+
+// Rows put in by the test: the cart starts with member 1's seeded rows.
+const addedRows = () => cartBag(app.server.state).rows.slice(seedCart().length)
 
 let app: OpenApp
 afterEach(() => app?.close())
@@ -268,7 +272,7 @@ describe('shop goods list: buying and the cart', () => {
     await tap(sheet('cart')!.querySelector('.van-stepper__plus'))
     await tap(sheet('cart')!.querySelector('.spec-sheet__foot .van-button'))
     expect(sentTo('v1/AddShopCart').map((r) => r.fields)).toEqual([{ session_id: 1, id: 2010, num: 2, specifications_list_id: '1' }])
-    expect(cartBag(app.server.state).rows).toMatchObject([{ goods_id: 2010, num: 2, specifications_list_id: '1' }])
+    expect(addedRows()).toMatchObject([{ goods_id: 2010, num: 2, specifications_list_id: '1' }])
     expect(app.notices.filter((n) => n.kind === 'topTips').at(-1)).toEqual({ kind: 'topTips', type: 'success', title: '加入成功' })
     expect(sheetOpen('cart')).toBe(false)
 
