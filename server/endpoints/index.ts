@@ -16,6 +16,7 @@ import { endpoints as products } from './products'
 import { endpoints as shop } from './shop'
 import { endpoints as shopGoods } from './shopGoods'
 import { endpoints as reservations } from './reservations'
+import { endpoints as resale } from './resale'
 import { endpoints as vip } from './vip'
 
 export const allEndpoints: EndpointDef[] = [
@@ -35,5 +36,6 @@ export const allEndpoints: EndpointDef[] = [
   ...shop,
   ...shopGoods,
   ...reservations,
+  ...resale,
   ...vip,
 ]

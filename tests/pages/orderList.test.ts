@@ -18,6 +18,9 @@ let saved: string[] = []
 
 beforeEach(() => {
   server = createApp({ apiBase: settings.apiBase })
+  // these cases count and page the first nineteen seeded orders; the later pages' own seeds (ids 7000 on) stay out
+  const book = orderBook(server.state)
+  book.list = book.list.filter((o) => o.id < 7000)
   copied = []
   saved = []
   setClipboardOverride(async (text) => void copied.push(text))
