@@ -16,8 +16,8 @@ export function seedResaleOrders(base: string, now: number): OrderRecord[] {
     [7301, 1016, { status: 1, type: 2 }, 115],
     [7302, 1017, { status: 6, type: 4 }],
     [7303, 1018, { status: 8, type: 2 }, 110],
-    [7304, 1013, { status: 9, type: 4 }],
-    [7305, 1014, { status: 10, type: 4 }],
+    [7304, 1013, { status: 9, type: 2 }, 118],
+    [7305, 1014, { status: 10, type: 2 }, 106],
     [7306, 1015, { status: 11, type: 2 }, 120],
     // resold and received: the commission is still being split
     [7307, 1010, { status: 22, type: 3, ordertype: 4 }, 112],

@@ -6,6 +6,7 @@ import type { OrderRecord } from '../../server/seed/orders'
 import { settings } from '@/config'
 import { getStorageSync, navigateBack, topPage } from '@/platform'
 import { fireReachBottom } from '@/platform/stack'
+import { resaleRowLabel } from '@/records/order'
 
 const LIST = '/pages/Miner/order/order'
 
@@ -76,9 +77,9 @@ describe('tabs', () => {
   })
 
   it.each([
-    ['转卖中', '2', [7306, 7303, 7301, 9]],
+    ['转卖中', '2', [7306, 7305, 7304, 7303, 7301, 9]],
     ['转卖成功', '3', [7308, 7307, 10]],
-    ['转卖失败', '4', [7309, 7305, 7304, 7302, 11]],
+    ['转卖失败', '4', [7309, 7302, 11]],
     ['申请成功', '0', [7310, 12, 1]],
   ])('"%s" asks page 1 for type %s and shows its rows', async (tab, type, ids) => {
     await open()
@@ -136,6 +137,13 @@ describe('tabs', () => {
 })
 
 describe('rows', () => {
+  it('the stand-in gives member 1 a work for every label, one of them deleted', () => {
+    const works = orderBook(server.state).list.filter((o) => o.member_id === 1 && o.goods_type === 1 && o.ordertype !== 1 && o.ordertype !== 5)
+    const labels = [...new Set(works.map(resaleRowLabel))].filter(Boolean).sort()
+    expect(labels).toEqual(['超时未转卖', '待付款', '等待分佣', '已撤单', '已超时', '已付款', '已完成', '已下架', '收货中', '委托代卖', '转卖失败', '转卖中'].sort())
+    expect(works.filter((o) => o.is_delete === 1)).toHaveLength(1)
+  })
+
   it.each([
     // fields, label, drawn as a warning, "(已删除)", buttons
     [{ status: 1, type: 2, ordertype: 3 }, '待付款', true, false, false],
