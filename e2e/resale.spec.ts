@@ -3,9 +3,9 @@ import { expectTips, frame, logIn, watchErrors } from './helpers'
 
 // The resale road of member 1: a held work put up for resale from "我的转卖", and the seller's side,
 // where the buyer's payment is confirmed and a work's box opens the read-only goods page.
-// The works walked here (orders 7310, listing 7353) are the resale seeds' own.
+// The works walked here (orders 7309, listing 7353) are the resale seeds' own.
 
-const HELD = '海潮层叠'
+const HELD = '深海来信'
 const TO_CONFIRM = '暮色弧光'
 
 test('a held work goes from "申请成功" into "转卖中" one step below the highest rate', async ({ page }) => {

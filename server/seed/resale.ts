@@ -11,19 +11,21 @@ const MEMBER = { id: 1, mobile: '13800138000' }
 export function seedResaleOrders(base: string, now: number): OrderRecord[] {
   const { goods } = seedCatalog(base)
   const shops = seedShops(base)
+  // Received works, so the stage tabs of the order list stay as they were; the one held work
+  // (7309) is at stage 3, where delivery and resale are offered. Titles stay clear of the works the
+  // order-list walk looks up.
   const rows: Array<[id: number, goodsId: number, fields: Partial<OrderRecord>, rate?: number]> = [
     // a buyer has locked the work and not paid yet
     [7301, 1016, { status: 1, type: 2 }, 115],
-    [7302, 1017, { status: 6, type: 4 }],
+    [7302, 1016, { status: 6, type: 4 }],
     [7303, 1018, { status: 8, type: 2 }, 110],
-    [7304, 1013, { status: 9, type: 2 }, 118],
-    [7305, 1014, { status: 10, type: 2 }, 106],
-    [7306, 1015, { status: 11, type: 2 }, 120],
-    // resold and received: the commission is still being split
-    [7307, 1010, { status: 22, type: 3, ordertype: 4 }, 112],
-    [7308, 1011, { status: 3, type: 3, ordertype: 4, is_delete: 1 }, 108],
-    [7309, 1012, { status: 4, type: 4 }],
-    [7310, 1005, { status: 4, type: 5 }],
+    [7304, 1014, { status: 9, type: 2 }, 118],
+    [7305, 1011, { status: 10, type: 2, is_delete: 1 }, 106],
+    [7306, 1013, { status: 11, type: 2 }, 120],
+    // resold: the commission is still being split
+    [7307, 1003, { status: 22, type: 3 }, 112],
+    [7308, 1008, { status: 4, type: 4 }],
+    [7309, 1017, { status: 4, type: 5, ordertype: 3 }],
   ]
   const out: OrderRecord[] = []
   for (const [id, goodsId, fields, rate] of rows) {
@@ -40,7 +42,7 @@ export function seedResaleOrders(base: string, now: number): OrderRecord[] {
     })
     out.push({
       ...base,
-      ordertype: 3,
+      ordertype: 4,
       topay_type: 3,
       pay_time: timeText(placed + 3 * 60_000),
       update_time: timeText(placed + 3 * 60_000),

@@ -72,15 +72,15 @@ describe('tabs', () => {
     await open()
     expect(activeTab()).toEqual(['申请成功'])
     expect(lists().map((r) => [r.method, r.fields])).toEqual([['GET', { type: '0', page: '1', page_size: '10' }]])
-    expect(rowIds()).toEqual([7310, 12, 1])
+    expect(rowIds()).toEqual([7309, 12, 1])
     expect(words(top().querySelector('.van-nav-bar__title'))).toBe('我的转卖')
   })
 
   it.each([
     ['转卖中', '2', [7306, 7305, 7304, 7303, 7301, 9]],
-    ['转卖成功', '3', [7308, 7307, 10]],
-    ['转卖失败', '4', [7309, 7302, 11]],
-    ['申请成功', '0', [7310, 12, 1]],
+    ['转卖成功', '3', [7307, 10]],
+    ['转卖失败', '4', [7308, 7302, 11]],
+    ['申请成功', '0', [7309, 12, 1]],
   ])('"%s" asks page 1 for type %s and shows its rows', async (tab, type, ids) => {
     await open()
     await tapTab('转卖中')
@@ -119,13 +119,13 @@ describe('tabs', () => {
     held.splice(0).forEach((r) => r())
     await app.settle()
     expect(activeTab()).toEqual(['转卖成功'])
-    expect(rowIds()).toEqual([7308, 7307, 10])
+    expect(rowIds()).toEqual([7307, 10])
   })
 
   it('every show asks page 1 again with the tab chosen before', async () => {
     await open()
     await tapTab('转卖失败')
-    await tapRow(7309, 'collect')
+    await tapRow(11, 'collect')
     expect(topPage()?.route.path).toBe('/pages/Miner/directory/directory')
     const before = lists().length
     navigateBack()
@@ -168,8 +168,8 @@ describe('rows', () => {
 
   it('shows the order number, name and both prices; an empty list shows the empty picture', async () => {
     await open()
-    const row = words(rowOf(7310))
-    const o = order(7310)
+    const row = words(rowOf(7309))
+    const o = order(7309)
     expect(row).toContain(`订单编号：${o.ordersn}`)
     expect(row).toContain(`商品名称：${o.goods_title}`)
     expect(row).toContain(`原价：￥${o.buyers_price}`)
@@ -249,7 +249,7 @@ describe('resale sheet', () => {
 
   it('a double tap on "确定转卖" sends one request', async () => {
     await open()
-    await tapRow(7310, 'resale')
+    await tapRow(7309, 'resale')
     const button = sheetButton()!
     button.click()
     button.click()
@@ -257,7 +257,7 @@ describe('resale sheet', () => {
     expect(sentTo('v1/changeGoods')).toHaveLength(1)
     // the stand-in moves the work into "转卖中"
     await tapTab('转卖中')
-    expect(rowIds()).toContain(7310)
+    expect(rowIds()).toContain(7309)
   })
 
   it('without the lowest rate the sheet does not open', async () => {
