@@ -22,6 +22,7 @@ import { endpoints as receivingAccounts } from './receivingAccounts'
 import { endpoints as shop } from './shop'
 import { endpoints as shopGoods } from './shopGoods'
 import { endpoints as reservations } from './reservations'
+import { endpoints as resale } from './resale'
 import { endpoints as vip } from './vip'
 import { endpoints as supplier } from './supplier'
 
@@ -48,6 +49,7 @@ export const allEndpoints: EndpointDef[] = [
   ...shop,
   ...shopGoods,
   ...reservations,
+  ...resale,
   ...vip,
   ...supplier,
 ]

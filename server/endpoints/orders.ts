@@ -10,6 +10,8 @@ import { seedConsignedWorks } from '../seed/library'
 import { newFlashOrder, seedOrders, timeText, yuanText, type OrderFields, type OrderRecord } from '../seed/orders'
 import { seedDeliveryOrders } from '../seed/delivery'
 import { goodsById, sessionStartsIn } from './catalog'
+import { sellerView } from './resale'
+import { seedResaleOrders } from '../seed/resale'
 
 export interface OrderBook {
   list: OrderRecord[]
@@ -20,7 +22,7 @@ export interface OrderBook {
 export function orderBook(state: State): OrderBook {
   return state.bag('orders', () => {
     const now = Date.now()
-    const list = structuredClone([...seedOrders(state.assetBase, now), ...seedDeliveryOrders(state.assetBase, now)])
+    const list = structuredClone([...seedOrders(state.assetBase, now), ...seedDeliveryOrders(state.assetBase, now), ...seedResaleOrders(state.assetBase, now)])
     return { list, nextId: list.reduce((n, o) => Math.max(n, o.id), 0) + 1 }
   })
 }
@@ -193,6 +195,8 @@ export const endpoints: EndpointDef[] = [
     client: 'http',
     login: true,
     handle: ({ fields, member, state, ok, reply }) => {
+      // the seller's form: the resale listing named by its order number, with its buyer
+      if (intField(fields.type, 0) === 1 && textField(fields.orderId) !== '') return sellerView(state, member.id, textField(fields.orderId), ok, reply)
       const ordersn = textField(fields.ordersn)
       if (ordersn === '') return reply(400, '缺少订单编号')
       const order = memberOrder(state, member.id, ordersn)

@@ -229,7 +229,8 @@ function goodsSeeds(base: string): GoodsRecord[] {
         goods_type_id: sessionId,
         title: line.title,
         img,
-        img_list: [img],
+        // one digital work comes with a clip before its picture: `url` is the cover, `poster` the video
+        img_list: picture === 3 ? [{ type: 'video', url: `${base}static/banners/video-poster.svg`, poster: `${base}static/banners/guide.mp4` }, img] : [img],
         price: line.price.toFixed(2),
         buyprice: line.price.toFixed(2),
         stock: line.stock,

@@ -95,3 +95,73 @@ export function useCountdown(opts: { onEnd?: () => void } = {}) {
 
   return { seconds, running, parts, start, stop }
 }
+
+/** The order screens' count-down text: "N天" only with days, then "HH时MM分SS秒". */
+export function countdownText(seconds: number): string {
+  const p = countdownParts(seconds)
+  return (p.days > 0 ? `${p.days}天` : '') + `${p.hours}时${p.minutes}分${p.seconds}秒`
+}
+
+/**
+ * Count-downs of many rows on one clock: each row keeps the deadline fixed when its answer arrived
+ * (`deadline`), and `left` reads it against a `now` that ticks every second while the page shows
+ * and any deadline is ahead, and for good not after the page unloads.
+ */
+export function useCountdownClock() {
+  const now = ref(Date.now())
+  let latest = 0
+  let timer: ReturnType<typeof setInterval> | null = null
+  let hidden = false
+  let unloaded = false
+
+  function clear() {
+    if (timer !== null) clearInterval(timer)
+    timer = null
+  }
+
+  function tick() {
+    now.value = Date.now()
+    if (now.value >= latest) clear()
+  }
+
+  function arm() {
+    clear()
+    if (hidden || unloaded || latest <= Date.now()) return
+    timer = setInterval(tick, 1000)
+  }
+
+  /** The deadline of `remaining` seconds counted from now; 0 when nothing is left. */
+  function deadline(remaining: unknown): number {
+    const n = Math.floor(toNumber(remaining, 0))
+    if (n <= 0) return 0
+    const at = Date.now() + n * 1000
+    now.value = Date.now()
+    if (at > latest) {
+      latest = at
+      if (timer === null) arm()
+    }
+    return at
+  }
+
+  /** Whole seconds left until `at` (a `deadline`). */
+  function left(at: number): number {
+    return at > 0 ? Math.max(0, Math.ceil((at - now.value) / 1000)) : 0
+  }
+
+  onHide(() => {
+    hidden = true
+    clear()
+  })
+  onShow(() => {
+    hidden = false
+    now.value = Date.now()
+    arm()
+  })
+  onUnload(() => {
+    unloaded = true
+    clear()
+  })
+  if (getCurrentScope()) onScopeDispose(clear)
+
+  return { now, deadline, left }
+}

@@ -50,5 +50,6 @@ export {
 export { uploadFile, type UploadOptions, type UploadResult, type UploadFailure } from './upload'
 export { saveImageToPhotosAlbum, saveBase64ToFile, setAlbumOverride, type AlbumPicture, type AlbumSaver } from './album'
 export { setClipboardData, setClipboardOverride, type ClipboardWriter } from './clipboard'
+export { makePhoneCall, setPhoneCallOverride, type PhoneCaller } from './phone'
 export { drawQrCode, qrDataUrl, qrMatrix, setQrOverride, defaultQrOptions, type QrOptions, type QrDrawer, type QrLevel } from './qr'
 export { elementToPng, fetchPictureDataUrl, setSnapshotOverride, type SnapshotOptions, type SnapshotRenderer } from './snapshot'

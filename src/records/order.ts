@@ -315,3 +315,38 @@ export function hasReturnRequest(order: Order | null | undefined): boolean {
   const s = codeNumber(order?.return_goods_status)
   return Number.isFinite(s) && s !== ReturnGoodsStatus.None
 }
+
+// The resale list's label: the first test that holds wins, so `type` 5 outranks `status` 6 and
+// `type` 4 outranks `status` 4 (but not `status` 6).
+const RESALE_ROW_TESTS: ReadonlyArray<readonly ['status' | 'type', number, string]> = [
+  ['status', 1, '待付款'],
+  ['status', 2, '已付款'],
+  ['status', 3, '已完成'],
+  ['type', 5, '超时未转卖'],
+  ['status', 6, '收货中'],
+  ['type', 4, '转卖失败'],
+  ['status', 4, '转卖中'],
+  ['status', 8, '委托代卖'],
+  ['status', 9, '已超时'],
+  ['status', 10, '已撤单'],
+  ['status', 11, '已下架'],
+  ['status', 22, '等待分佣'],
+]
+
+/** The label of a resale-list row from its `status` and `type`; "" when no test holds. */
+export function resaleRowLabel(order: Pick<Order, 'status' | 'type'> | null | undefined): string {
+  for (const [field, code, text] of RESALE_ROW_TESTS) if (codeIs(order?.[field], code)) return text
+  return ''
+}
+
+/** The resale list draws its label in the warning colour for these states (unpaid, timed out). */
+export function resaleRowWarns(order: Pick<Order, 'status'> | null | undefined): boolean {
+  return codeIs(order?.status, OrderStatus.Unpaid) || codeIs(order?.status, OrderStatus.TimedOut)
+}
+
+/** A held work at stage 3: the resale list offers "如约收货" and "申请转卖". */
+export function resaleRowOffers(order: Pick<Order, 'type' | 'ordertype'> | null | undefined): boolean {
+  const type = codeNumber(order?.type)
+  const held = type === ResaleType.Held || type === ResaleType.ResaleFailed || type === ResaleType.ResaleExpired
+  return held && codeIs(order?.ordertype, OrderType.Shipped)
+}
