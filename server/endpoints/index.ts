@@ -1,6 +1,7 @@
 // One line per module; the app registers whatever this list holds.
 import type { EndpointDef } from '../endpoint'
 import { endpoints as account } from './account'
+import { endpoints as afterSale } from './afterSale'
 import { endpoints as accountSecurity } from './accountSecurity'
 import { endpoints as appVersion } from './appVersion'
 import { endpoints as catalog } from './catalog'
@@ -20,6 +21,7 @@ import { endpoints as vip } from './vip'
 
 export const allEndpoints: EndpointDef[] = [
   ...account,
+  ...afterSale,
   ...accountSecurity,
   ...appVersion,
   ...catalog,

@@ -5,6 +5,7 @@ import { intField, textField, type Fields } from '../fields'
 import { pageOf } from '../paging'
 import type { State } from '../state'
 import { seedAddresses, type AddressRecord } from '../seed/addresses'
+import { seedAfterSaleOrders } from '../seed/afterSale'
 import { seedConfig } from '../seed/config'
 import { newFlashOrder, seedOrders, timeText, yuanText, type OrderFields, type OrderRecord } from '../seed/orders'
 import { goodsById, sessionStartsIn } from './catalog'
@@ -17,7 +18,8 @@ export interface OrderBook {
 /** The orders of this server instance, made on first use. */
 export function orderBook(state: State): OrderBook {
   return state.bag('orders', () => {
-    const list = structuredClone(seedOrders(state.assetBase, Date.now()))
+    const now = Date.now()
+    const list = structuredClone([...seedOrders(state.assetBase, now), ...seedAfterSaleOrders(state.assetBase, now)])
     return { list, nextId: list.reduce((n, o) => Math.max(n, o.id), 0) + 1 }
   })
 }

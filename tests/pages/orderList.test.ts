@@ -18,6 +18,9 @@ let saved: string[] = []
 
 beforeEach(() => {
   server = createApp({ apiBase: settings.apiBase })
+  // The counts below are those of the order pages' own seeds; the after-sales orders (7400 on) stay out.
+  const book = orderBook(server.state)
+  book.list = book.list.filter((o) => o.id < 7400 || o.id > 7499)
   copied = []
   saved = []
   setClipboardOverride(async (text) => void copied.push(text))
