@@ -20,7 +20,8 @@ export function orderBook(state: State): OrderBook {
   return state.bag('orders', () => {
     const now = Date.now()
     const list = structuredClone([...seedOrders(state.assetBase, now), ...seedAfterSaleOrders(state.assetBase, now)])
-    return { list, nextId: list.reduce((n, o) => Math.max(n, o.id), 0) + 1 }
+    // new orders number after the seeded ones, whose ids run up to 7499
+    return { list, nextId: Math.max(7500, list.reduce((n, o) => Math.max(n, o.id), 0) + 1) }
   })
 }
 

@@ -1,6 +1,7 @@
 // Member 1's orders in after-sales: a refund in each of its states (2–5), a return in each of its
 // states (2–7, the state-4 one with vouchers to send back), a points order, and two orders that
-// still offer a request (a paid one for a refund, a shipped one for a return). Ids 7401–7499.
+// still offer a request (a paid one for a refund, a shipped one for a return). Ids 7401–7499; their
+// goods are ones no other seeded order bought, so the order pages' own walks find their cards alone.
 import { seedCatalog, type GoodsRecord } from './catalog'
 import { seedShops } from './shops'
 import { seedAddresses } from './addresses'
@@ -134,56 +135,57 @@ export function seedAfterSaleOrders(base: string, now: number): OrderRecord[] {
 
   return [
     // still open to a request: paid (a refund) and shipped (a return)
-    order(7401, [line(2004, 1)], 3 * 1440, { ordertype: 3, shipped: true }),
-    order(7402, [line(2006, 2)], 1440, { ordertype: 2 }),
+    order(7401, [line(2016, 1)], 3 * 1440, { ordertype: 3, shipped: true }),
+    order(7402, [line(2011, 2)], 1440, { ordertype: 2 }),
     // refunds, states 2 to 5
-    order(7403, [line(2001, 1, 1)], 2 * 1440, {
+    order(7403, [line(2010, 1, 1)], 2 * 1440, {
       refund_status: 2,
       after_sale_end_time: '1天22小时',
-      refundOf: refund('拍错/多拍/不喜欢', '规格选错了，想换小号'),
+      refundOf: refund('拍错/多拍/不喜欢', '花色选错了，想换星空'),
     }),
-    order(7404, [line(2003, 1, 1)], 5 * 1440, {
+    order(7404, [line(2017, 1, 0)], 5 * 1440, {
       ordertype: 2,
       refund_status: 3,
       reason: '商品已打包待发，请收货后申请退货',
       refundOf: refund('协商一致退款'),
     }),
-    order(7405, [line(2002, 2, 1)], 8 * 1440, { ordertype: 5, status: 3, refund_status: 4, topay_type: 3, refundOf: refund('未按约定时间发货') }),
-    order(7406, [line(2008, 1)], 4 * 1440, { ordertype: 2, refund_status: 5, refundOf: refund('地址/电话填写错了') }),
+    order(7405, [line(2013, 3)], 8 * 1440, { ordertype: 5, status: 3, refund_status: 4, topay_type: 3, refundOf: refund('未按约定时间发货') }),
+    order(7406, [line(2018, 1)], 4 * 1440, { ordertype: 2, refund_status: 5, refundOf: refund('地址/电话填写错了') }),
     // returns, states 2 to 7
-    order(7407, [line(2007, 1, 0), line(2009, 1, 1)], 6 * 1440, {
+    order(7407, [line(2012, 1, 0), line(2015, 1, 2)], 6 * 1440, {
       shipped: true,
       return_goods_status: 2,
       after_sale_end_time: '2天3小时',
-      returnOf: ret('其他', '颜料有两支漏液，画册封面折角', [1, 3]),
+      returnOf: ret('其他', '托包有污渍，摆件礼盒压坏', [1, 3]),
     }),
-    order(7408, [line(2003, 2, 0)], 9 * 1440, {
+    order(7408, [line(2014, 2)], 9 * 1440, {
       ordertype: 3,
       shipped: true,
       return_goods_status: 3,
-      reason: '商品已使用，不影响二次销售的情况下才可退货',
+      reason: '书签已刻字，不支持退货',
       returnOf: ret('拍错/多拍/不喜欢', '', [3]),
     }),
-    order(7409, [line(2005, 1, 0)], 7 * 1440, {
+    order(7409, [line(2015, 1, 0)], 7 * 1440, {
       shipped: true,
       return_goods_status: 4,
+      after_sale_end_time: '7天',
       auto_receive_time: '6天23小时',
-      returnOf: ret('其他', '收到时瓶身有裂纹，外包装也有破损', [1, 2, 3]),
+      returnOf: ret('其他', '摆件底座磕损，外包装也有破损', [1, 2, 3]),
     }),
-    order(7410, [line(2001, 1, 0)], 12 * 1440, {
+    order(7410, [line(2010, 1, 0)], 12 * 1440, {
       shipped: true,
       return_goods_status: 5,
       after_sale_end_time: '3天',
       returnOf: { ...ret('协商一致退款', '与客服沟通后退回', [3]), express_company: '百世快递', express_sn: 'BS5566778899' },
     }),
-    order(7411, [line(2002, 1, 2)], 20 * 1440, {
+    order(7411, [line(2017, 1, 1)], 20 * 1440, {
       ordertype: 5,
       status: 3,
       shipped: true,
       return_goods_status: 6,
-      returnOf: { ...ret('其他', '礼盒有磕碰', [1]), express_company: '中通快递', express_sn: 'ZT7300112233' },
+      returnOf: { ...ret('其他', '扇面有折痕', [1]), express_company: '中通快递', express_sn: 'ZT7300112233' },
     }),
-    order(7412, [line(2006, 1)], 10 * 1440, { ordertype: 3, shipped: true, return_goods_status: 7, returnOf: ret('拍错/多拍/不喜欢', '', [3]) }),
+    order(7412, [line(2013, 1)], 10 * 1440, { ordertype: 3, shipped: true, return_goods_status: 7, returnOf: ret('拍错/多拍/不喜欢', '', [3]) }),
     // points goods, refund waiting
     {
       ...order(7413, [line(3001, 1)], 2 * 1440, {

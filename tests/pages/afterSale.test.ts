@@ -142,12 +142,12 @@ describe('after-sales list', () => {
   it('asks for every after-sales order, shows each line, and opens the same detail from either line', async () => {
     await open(LIST)
     expect(sentTo('v1/orderList')[0]!.fields).toEqual({ aftersale: 'all', page: '1', page_size: '10' })
-    const rowOf = all('[data-test="row"]').find((r) => r.textContent!.includes('油画颜料十二色'))!
+    const rowOf = all('[data-test="row"]').find((r) => r.textContent!.includes('艺术帆布托包'))!
     expect(texts('[data-test="line"]', rowOf)).toEqual([
-      expect.stringContaining('规格：颜料 (12 色 20ml) 数量:1'),
-      expect.stringContaining('规格：画册 (精装) 数量:1'),
+      expect.stringContaining('规格：托包 (米白) 数量:1'),
+      expect.stringContaining('规格：摆件 (礼盒装) 数量:1'),
     ])
-    expect(words(rowOf)).toContain('青岚画廊')
+    expect(words(rowOf)).toContain('墨韵轩艺术馆')
     await tap(all('[data-test="line"]', rowOf)[1])
     expect(where()).toBe(`${INFO}?ordersn=${snOf(7407)}`)
     navigateBack()
@@ -223,9 +223,9 @@ describe('refund and return request', () => {
 
   it('shows the order, sends the pictures in upload order with the note, and opens the after-sales detail', async () => {
     await open(`${FORM}?ordersn=${snOf(7402)}`)
-    expect(texts('[data-test="block"]')).toEqual(['原木装裱画框 ¥88.00 x2'])
-    expect(words(top().querySelector('[data-test="amount"]'))).toBe('¥176.00')
-    expect(words(top().querySelector('[data-test="tip"]'))).toBe('最多可退176.00（含抵扣0.00），退款将返还实际支付金额')
+    expect(texts('[data-test="block"]')).toEqual(['手工陶艺茶杯 ¥78.00 x2'])
+    expect(words(top().querySelector('[data-test="amount"]'))).toBe('¥156.00')
+    expect(words(top().querySelector('[data-test="tip"]'))).toBe('最多可退156.00（含抵扣0.00），退款将返还实际支付金额')
     expect(words(top().querySelector('[data-test="phone"]'))).toBe('13800138000')
     await tapTest('reason')
     await pickRow('拍错/多拍/不喜欢')
@@ -395,13 +395,13 @@ describe('after-sales detail', () => {
 
   it('shows the return address, and the request under each of two lines', async () => {
     await open(`${INFO}?ordersn=${snOf(7407)}`)
-    expect(words(top().querySelector('[data-test="address"]'))).toBe('东湖路 168 号 青岚画廊仓库 湖北省 武汉市 武昌区 青岚画廊售后 027-86781234')
+    expect(words(top().querySelector('[data-test="address"]'))).toBe('文三路 90 号东部软件园 3 号楼 1 层 墨韵轩售后部 浙江省 杭州市 西湖区 墨韵轩售后 0571-88861234')
     const lines = all('[data-test="line"]').map((l) => texts('.after-info__row', l))
     expect(lines).toEqual([
-      ['规格 颜料(12 色 20ml)', '退款金额 139.00', '含快递费 ￥0.00', '售后方式 退货退款', '退款原因 其他'],
-      ['规格 画册(精装)', '退款金额 158.00', '含快递费 ￥0.00', '售后方式 退货退款', '退款原因 其他'],
+      ['规格 托包(米白)', '退款金额 69.00', '含快递费 ￥0.00', '售后方式 退货退款', '退款原因 其他'],
+      ['规格 摆件(礼盒装)', '退款金额 198.00', '含快递费 ￥0.00', '售后方式 退货退款', '退款原因 其他'],
     ])
-    expect(words(top().querySelector('[data-test="total"]'))).toBe('退款总额 ￥297.00')
+    expect(words(top().querySelector('[data-test="total"]'))).toBe('退款总额 ￥267.00')
     await tapTest('copy')
     expect(copied).toEqual([words(top().querySelector('[data-test="sn"]'))])
     expect(copied[0]).toMatch(/^SH/)
@@ -500,8 +500,8 @@ describe('return shipment', () => {
     const vouchers = order(7409).return_goods!.voucher.split(',')
     expect(vouchers).toHaveLength(3)
     expect(pictures()).toEqual(vouchers)
-    expect(words(top().querySelector('[data-test="description"]'))).toBe('收到时瓶身有裂纹，外包装也有破损')
-    expect(texts('[data-test="block"]')).toEqual(['青瓷小口花瓶 规格：花瓶 (单只) 数量:1 ¥238.00 x1'])
+    expect(words(top().querySelector('[data-test="description"]'))).toBe('摆件底座磕损，外包装也有破损')
+    expect(texts('[data-test="block"]')).toEqual(['微缩雕塑摆件 规格：摆件 (铜色) 数量:1 ¥158.00 x1'])
     await tapTest('courier')
     expect(pickerRows()).toEqual(['安能快递', '百世快递', '中通快递'])
   })
