@@ -1,5 +1,5 @@
-// One order read by its number on every show of the page that holds it (logistics, the refund
-// form, the after-sales detail, the return shipment): the query's `ordersn` is taken at load.
+// One order by its number, asked again on every show: logistics and the after-sales pages read the
+// order as it stands now. `ordersn` comes from the page query on load.
 import { ref, type Ref } from 'vue'
 import { $api, $http, ask } from '@/http'
 import { onLoad, onShow } from '@/platform'
@@ -7,10 +7,22 @@ import { isObject, textOf } from '@/records/loose'
 import type { Order } from '@/records/order'
 import { isOk } from '@/records/reply'
 
-export function useOrderByOrdersn(): { order: Ref<Order | null>; ordersn: Ref<string>; reload(): Promise<void> } {
-  const order = ref<Order | null>(null)
+export interface OrderByOrdersnOptions {
+  /** Runs with each order applied, after `order` holds it (the logistics page asks the trace then). */
+  onOrder?: (order: Order) => void
+}
+
+export interface OrderByOrdersn {
+  /** null until the first code-200 answer; a refused or odd answer keeps what is shown. */
+  order: Ref<Order | null>
+  ordersn: Ref<string>
+  reload(): Promise<void>
+}
+
+export function useOrderByOrdersn(opts: OrderByOrdersnOptions = {}): OrderByOrdersn {
+  const order = ref<Order | null>(null) as Ref<Order | null>
   const ordersn = ref('')
-  // A show or pull that overtakes a load still out makes that load's answer stale.
+  // Shows can overtake each other: only the answer to the latest request is applied.
   let seq = 0
 
   onLoad((query) => {
@@ -29,7 +41,9 @@ export function useOrderByOrdersn(): { order: Ref<Order | null>; ordersn: Ref<st
       hideLoading: true,
     })
     if (mine !== seq || !isOk(res) || !isObject(res?.data)) return
-    order.value = res.data as Order
+    const fresh = res.data as Order
+    order.value = fresh
+    opts.onOrder?.(fresh)
   }
 
   return { order, ordersn, reload }
