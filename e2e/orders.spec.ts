@@ -263,9 +263,17 @@ const ALL_ROWS = [
   '艺术家联名马克杯', '手绘线装速写本', '青瓷小口花瓶', '狼毫兼毫毛笔套装+原木装裱画框', '宣纸书法卷轴+艺术家联名马克杯', '海潮层叠', '静默方块',
 ]
 
+// Orders the later areas seed for member 1 (ids 7100 to 7499, the last five digits of the number):
+// their own walks cover them, so the counts here leave them out.
+const LATER_AREA_SN = /^QV\d{14}07[1-4]\d\d$/
+
 async function shownRows(list: Locator): Promise<string[]> {
-  const rows = await list.locator('.order-card').evaluateAll((cards) =>
-    cards.map((c) => [...c.querySelectorAll('.order-card__title')].map((t) => (t.textContent ?? '').trim()).join('+')),
+  const rows = await list.locator('.order-card').evaluateAll(
+    (cards, later) =>
+      cards
+        .filter((c) => !new RegExp(later).test((c.querySelector('.order-card__sn')?.textContent ?? '').trim()))
+        .map((c) => [...c.querySelectorAll('.order-card__title')].map((t) => (t.textContent ?? '').trim()).join('+')),
+    LATER_AREA_SN.source,
   )
   return rows.filter((r) => !r.includes(ARTWORK) && r !== DELIVERED)
 }
@@ -286,6 +294,8 @@ async function reach(card: Locator): Promise<Locator> {
   await expect
     .poll(async () => {
       if ((await card.count()) > 0) return true
+      // a little up first: a bottom reached while page 1 was still loading asks again only on a new scroll
+      await page.mouse.wheel(0, -200)
       await page.mouse.wheel(0, 3000)
       return false
     })
@@ -315,8 +325,11 @@ test('the order list: each tab asks for its stage, and each stage opens its deta
   const head = detail.locator('.order-detail__head')
   const bar = detail.locator('.order-detail__bar .van-button')
   const back = async () => {
+    // the list asks for page 1 again on its show: rows of later pages are gone once it answers
+    const reloaded = page.waitForResponse((r) => r.url().includes('/v1/orderList'))
     await page.goBack()
     await expect(page).toHaveURL(/\/pages\/Miner\/order\/myorder$/)
+    await reloaded
   }
 
   // All orders: ten a page, the rest when the list is scrolled to its end; no points orders.
@@ -365,7 +378,7 @@ test('the order list: each tab asks for its stage, and each stage opens its deta
   await back()
 
   // Stage 6: the after-sales detail, not the order detail.
-  const afterSale = await reach(list.locator('.order-card', { hasText: '售后中' }))
+  const afterSale = await reach(list.locator('.order-card', { hasText: '售后中' }).filter({ hasNot: list.page().locator('.order-card__sn', { hasText: LATER_AREA_SN }) }))
   await expect(afterSale).toHaveCount(1)
   await expect(afterSale.locator('.order-card__buttons')).toHaveCount(0)
   const afterSn = (await afterSale.locator('.order-card__sn').textContent())!.trim()
@@ -407,7 +420,7 @@ test('the order list: each tab asks for its stage, and each stage opens its deta
   await back()
 
   // Stage 3, held artwork: take delivery or resell.
-  const held = cardOf(list, '静默方块')
+  const held = await reach(cardOf(list, '静默方块'))
   await expect(held.locator('.order-card__buttons')).toHaveCount(0)
   await openCard(page, held)
   await expect(head.locator('.order-detail__head-title')).toHaveText('卖家已发货')

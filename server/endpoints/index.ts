@@ -1,6 +1,7 @@
 // One line per module; the app registers whatever this list holds.
 import type { EndpointDef } from '../endpoint'
 import { endpoints as account } from './account'
+import { endpoints as afterSale } from './afterSale'
 import { endpoints as accountSecurity } from './accountSecurity'
 import { endpoints as appVersion } from './appVersion'
 import { endpoints as cards } from './cards'
@@ -28,6 +29,7 @@ import { endpoints as supplier } from './supplier'
 
 export const allEndpoints: EndpointDef[] = [
   ...account,
+  ...afterSale,
   ...accountSecurity,
   ...appVersion,
   ...cards,

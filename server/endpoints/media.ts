@@ -40,6 +40,16 @@ function pictureType(bytes: Uint8Array): string | null {
 
 const json = (body: unknown) => Response.json(body)
 
+export type UploadMode = 'ok' | 'refuse' | 'no-url'
+
+/**
+ * The test switch of the upload: 'refuse' answers 400 while still naming a picture, 'no-url' a
+ * 200 without `data.url`. Set in process, or over `POST /upimg/mode?mode=…` on a running stand-in.
+ */
+export function uploadSwitch(state: State): { mode: UploadMode } {
+  return state.bag('uploadSwitch', () => ({ mode: 'ok' as UploadMode }))
+}
+
 async function upload({ req, state }: { req: Request; state: State }): Promise<Response> {
   // The app sends the stored token, or 1 when none is stored; only its presence is required.
   if (!req.headers.get('token')?.trim()) return json(answer(400, '缺少Token参数'))
@@ -49,6 +59,9 @@ async function upload({ req, state }: { req: Request; state: State }): Promise<R
   } catch {
     return json(answer(400, '请求数据格式错误'))
   }
+  const mode = uploadSwitch(state).mode
+  if (mode === 'refuse') return json(answer(400, '图片上传失败', { url: `${state.assetBase}static/aftersale/voucher-3.svg` }))
+  if (mode === 'no-url') return json(answer(200, '上传成功', {}))
   const file = form.get('file')
   if (!file || typeof file === 'string') return json(answer(400, '请选择图片'))
   if (file.size > MAX_UPLOAD_BYTES) return json(answer(400, '图片大小不能超过1MB'))
@@ -92,6 +105,16 @@ function tracePage(url: URL): Response {
 
 export const openRoutes: OpenRoute[] = [
   { method: 'POST', path: 'upimg', handle: upload },
+  {
+    method: 'POST',
+    path: 'upimg/mode',
+    handle: ({ url, state }) => {
+      const mode = url.searchParams.get('mode')
+      if (mode !== 'ok' && mode !== 'refuse' && mode !== 'no-url') return json(answer(400, 'mode: ok, refuse or no-url'))
+      uploadSwitch(state).mode = mode
+      return json(answer(200, 'ok', { mode }))
+    },
+  },
   {
     method: 'GET',
     path: 'upimg/file',

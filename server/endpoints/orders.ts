@@ -5,6 +5,7 @@ import { intField, textField, type Fields } from '../fields'
 import { pageOf } from '../paging'
 import type { State } from '../state'
 import { seedAddresses, type AddressRecord } from '../seed/addresses'
+import { seedAfterSaleOrders } from '../seed/afterSale'
 import { seedConfig } from '../seed/config'
 import { seedConsignedWorks } from '../seed/library'
 import { newFlashOrder, seedOrders, timeText, yuanText, type OrderFields, type OrderRecord } from '../seed/orders'
@@ -22,8 +23,14 @@ export interface OrderBook {
 export function orderBook(state: State): OrderBook {
   return state.bag('orders', () => {
     const now = Date.now()
-    const list = structuredClone([...seedOrders(state.assetBase, now), ...seedDeliveryOrders(state.assetBase, now), ...seedResaleOrders(state.assetBase, now)])
-    return { list, nextId: list.reduce((n, o) => Math.max(n, o.id), 0) + 1 }
+    const list = structuredClone([
+      ...seedOrders(state.assetBase, now),
+      ...seedDeliveryOrders(state.assetBase, now),
+      ...seedResaleOrders(state.assetBase, now),
+      ...seedAfterSaleOrders(state.assetBase, now),
+    ])
+    // new orders number after the seeded ones, whose ids run up to 7499
+    return { list, nextId: Math.max(7500, list.reduce((n, o) => Math.max(n, o.id), 0) + 1) }
   })
 }
 

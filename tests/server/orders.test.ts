@@ -7,7 +7,10 @@ import { BASE, body, httpRequest, testApp } from './helpers'
 function setup() {
   const app = testApp({ apiBase: BASE })
   const token = app.state.issueToken(1)
-  const list = orderBook(app.state).list
+  const book = orderBook(app.state)
+  // The counts below are those of the order pages' own seeds; the after-sales orders (7400 on) stay out.
+  book.list = book.list.filter((o) => o.id < 7400 || o.id > 7499)
+  const list = book.list
   const byId = (id: number) => list.find((o) => o.id === id)!
   const post = async (path: string, data: Record<string, unknown>, t = token) => body(app.fetch(httpRequest(path, { data, token: t })))
   const get = async (path: string, data: Record<string, unknown>, t = token) =>
