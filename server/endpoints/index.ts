@@ -22,6 +22,7 @@ import { endpoints as shopGoods } from './shopGoods'
 import { endpoints as reservations } from './reservations'
 import { endpoints as vip } from './vip'
 import { endpoints as supplier } from './supplier'
+import { endpoints as zenbi } from './zenbi'
 
 export const allEndpoints: EndpointDef[] = [
   ...account,
@@ -46,4 +47,5 @@ export const allEndpoints: EndpointDef[] = [
   ...reservations,
   ...vip,
   ...supplier,
+  ...zenbi,
 ]
