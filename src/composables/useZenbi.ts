@@ -53,6 +53,8 @@ export function useZenbiTopUp() {
 
   async function apply() {
     const reply = await ask<{ status?: unknown }>($http, { url: $api.getZenbiOFF, method: 'POST', hideLoading: true })
+    // After a transport failure the client has said why; there is no answer to judge.
+    if (!reply) return
     popup.typed = ''
     if (isObject(reply?.data) && codeIs(reply.data.status, 1)) popup.open = true
     else showToast({ title: '充值维护中...', icon: 'none' })

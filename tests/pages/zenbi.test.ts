@@ -125,6 +125,18 @@ describe('Zenbi page', () => {
     expect(q('[data-test="topup-popup"]')).toBeNull()
   })
 
+  it('a transport failure on the switch shows the client’s message alone and opens nothing', async () => {
+    app = await openHarness({
+      url: INDEX,
+      loginAs: 1,
+      transport: (req, pass, sent) => (sent.path === 'v1/getOFF' ? Promise.reject(new TypeError('Failed to fetch')) : pass(req)),
+    })
+    await drawn(INDEX)
+    await tap('[data-test="topup"]')
+    expect(toasts().map((t) => t.title)).toEqual(['request:fail Failed to fetch'])
+    expect(q('[data-test="topup-popup"]')).toBeNull()
+  })
+
   const marked = () => [...top().querySelectorAll('.topup__choice--on')].map((e) => e.textContent!.trim())
 
   it.each([
