@@ -26,6 +26,7 @@ import { endpoints as reservations } from './reservations'
 import { endpoints as resale } from './resale'
 import { endpoints as vip } from './vip'
 import { endpoints as supplier } from './supplier'
+import { endpoints as zenbi } from './zenbi'
 
 export const allEndpoints: EndpointDef[] = [
   ...account,
@@ -54,4 +55,5 @@ export const allEndpoints: EndpointDef[] = [
   ...resale,
   ...vip,
   ...supplier,
+  ...zenbi,
 ]
