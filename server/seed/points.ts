@@ -44,7 +44,7 @@ const lines: PointsLine[] = [
   { id: 8004, shop: 1, category: 8090, title: '柴烧公道壶', price: 158, rate: 30, stock: 0, num: 75, picture: 6 },
   { id: 8005, shop: 1, category: 8090, title: '锡制储物罐', price: 210, rate: 30, stock: 8, num: 3, picture: 7, status: 1 },
   { id: 8006, shop: 1, category: 8090, title: '积分全抵·桌旗', price: 30, rate: 100, stock: 99, num: 502, picture: 8 },
-  { id: 8007, shop: 1, category: 8090, title: '汝窑开片洗', price: 5888, rate: 50, stock: 3, num: 1, picture: 9 },
+  { id: 8007, shop: 1, category: 8090, title: '汝窑开片洗', price: 6888, rate: 50, stock: 3, num: 1, picture: 9 },
   { id: 8008, shop: 1, category: 8090, title: '玻璃花器', price: 45, rate: 30, stock: 40, num: 88, picture: 10 },
   { id: 8009, shop: 1, category: 8090, title: '铁壶煮水器', price: 1280, rate: 50, stock: 5, num: 12, picture: 11 },
   { id: 8010, shop: 1, category: 8090, title: '黄铜镇纸', price: 19.9, rate: 30, stock: 100, num: 640, picture: 12 },
