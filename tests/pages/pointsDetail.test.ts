@@ -8,7 +8,7 @@ afterEach(() => app?.close())
 const MEMBER = { userInfo: { id: 1, nickname: '藏家' }, shopId: 1 }
 const DETAIL = '/pages/Integral/Info'
 
-const q = (sel: string) => app.top().querySelector<HTMLElement>(sel)
+const q = (sel: string) => (app.top() as Element).querySelector<HTMLElement>(sel)
 const text = (sel: string) => q(sel)?.textContent?.trim()
 const sheet = () => document.querySelector<HTMLElement>('.points-sheet')
 const sheetOpen = () => !!sheet() && sheet()!.style.display !== 'none'
@@ -133,6 +133,14 @@ describe('points goods detail: buying', () => {
     ])
     expect(sheetOpen()).toBe(false)
     expect(topPage()?.route.path).toBe(DETAIL)
+  })
+
+  it('sold out comes before the login: a guest on a sold-out goods gets the tip, not the modal', async () => {
+    await openDetail(8004, { shopId: 1 })
+    await tap(mainButton())
+    await tap(q('[data-test="spec-row"]'))
+    expect(tips().map((t) => t.title)).toEqual(['该商品已售罄', '该商品已售罄'])
+    expect(app.notices.filter((n) => n.kind === 'modal')).toEqual([])
   })
 
   it('without a member both the button and the variant row open the login modal, not the sheet', async () => {

@@ -261,11 +261,13 @@ describe('points-mall tab: a later show', () => {
     switchTab({ url: '/pages/index/index' })
     await app.settle()
     setStorageSync('userInfo', { id: 1, integral: 40 })
-    const asked = app.sent.length
+    // what the home tab asks may still come in: count only what this tab asks
+    const mallAsks = () => app.sent.filter((r) => r.path === 'v1/goodsList' || (r.path === 'v1/goodsTypeList' && r.fields.type === 3) || (r.path === 'v1/articleList' && r.fields.type === 6)).length
+    const asked = mallAsks()
     switchTab({ url: TAB })
     await app.settle()
     expect(q('[data-test="points"]')?.textContent).toBe('积分40')
-    expect(app.sent.length).toBe(asked)
+    expect(mallAsks()).toBe(asked)
   })
 
   it('after a shop change loads the new shop as on first open', async () => {
