@@ -103,6 +103,8 @@ export function usePointsMall() {
     if (getStorageSync('shopId') !== loadedShop) {
       delete form.goods_type_id
       categories.value = []
+      // the old shop's goods go too, even if the new categories never come
+      list.clear()
       load()
     }
   })

@@ -282,6 +282,19 @@ describe('points-mall tab: a later show', () => {
     expect([...root().querySelectorAll('.points-mall__category')].map((c) => c.textContent?.trim())).toEqual(['画材精选', '笔墨纸砚'])
     expect(titles()).toEqual(['青岚定制速写本', '固体水彩24色'])
   })
+
+  it("after a shop change whose categories are refused, none of the old shop's goods stay", async () => {
+    await openTab()
+    navigateTo({ url: '/pages/Integral/seach' })
+    await app.settle()
+    setStorageSync('shopId', 2)
+    app.override('v1/goodsTypeList', () => ({ code: 500, msg: '', data: null }))
+    navigateBack()
+    await app.settle()
+    expect(root().querySelectorAll('.points-mall__category')).toHaveLength(0)
+    expect(titles()).toEqual([])
+    expect(foot()).toBe('empty')
+  })
 })
 
 describe('points search', () => {
