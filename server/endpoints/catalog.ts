@@ -58,8 +58,27 @@ function publicSession({ opens_at: _opensAt, ...session }: SaleSessionRecord) {
 
 const byNumber = (v: unknown) => Number(v) || 0
 
+/** The points a points goods may take: price × rate / 100. */
+const pointsOf = (g: GoodsRecord) => (byNumber(g.price) * byNumber(g.integral_rate)) / 100
+
+/** The points mall's filters: a rate ("0" or 0 any) and a points range ("0" any, "a-b", "3001" and above). */
+function pointsFilter(fields: Fields): (g: GoodsRecord) => boolean {
+  const rate = textField(fields.integral_rate).trim()
+  const range = textField(fields.all_integral).trim()
+  const [low, high] = range.includes('-') ? range.split('-').map(Number) : [Number(range), Infinity]
+  return (g) =>
+    (rate === '' || Number(rate) === 0 || byNumber(g.integral_rate) === Number(rate)) &&
+    (range === '' || Number(range) === 0 || (pointsOf(g) >= low && pointsOf(g) <= high))
+}
+
 function sortGoods(rows: GoodsRecord[], fields: Fields): GoodsRecord[] {
   const sortType = intField(fields.sort_type, 1)
+  // the points mall: 4 by points (sort 1 fewest first, 2 most first), 5 by units exchanged, most first
+  if (sortType === 4 || sortType === 5) {
+    const up = intField(fields.sort, 2) === 1 ? 1 : -1
+    const key = sortType === 4 ? pointsOf : (g: GoodsRecord) => g.num
+    return [...rows].sort((a, b) => (key(a) - key(b)) * up || a.id - b.id)
+  }
   // "2" while the page's price arrow points up (cheapest first), "1" while it points down
   const ascending = textField(fields.sort) !== '1'
   const sorted = [...rows]
@@ -116,7 +135,7 @@ export const endpoints: EndpointDef[] = [
       const shopId = intField(fields.shop_id, NaN)
       const type = intField(fields.type, 2)
       const list = catalog(state)
-        .categories.filter((c) => c.type === type && (type === 3 || c.shop_id === shopId))
+        .categories.filter((c) => c.type === type && c.shop_id === shopId)
         .sort((a, b) => a.sort - b.sort)
       return ok({ list })
     },
@@ -131,12 +150,14 @@ export const endpoints: EndpointDef[] = [
       const shopId = intField(fields.shop_id, NaN)
       const typeId = intField(fields.goods_type_id, NaN)
       const title = textField(fields.title)
+      const points = pointsFilter(fields)
       const rows = catalog(state).goods.filter(
         (g) =>
           (kind === 0 || g.type === kind) &&
           (Number.isNaN(shopId) || g.shop_id === shopId) &&
           (Number.isNaN(typeId) || typeId === 0 || g.goods_type_id === typeId) &&
-          (title === '' || g.title.includes(title)),
+          (title === '' || g.title.includes(title)) &&
+          (kind !== 3 || points(g)),
       )
       const list = pageOf(sortGoods(rows, fields), fields)
       if (kind !== 1) return ok({ list })

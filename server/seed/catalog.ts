@@ -3,6 +3,7 @@
 // scoping fields `shop_id`, `goods_type_id` and `create_time` the lists filter and sort on.
 import type { Amount } from '../records'
 import { moreShopGoods, pointsGoodsSeed } from './shopGoods'
+import { pointsBanners, pointsCategories, pointsGoods } from './points'
 
 export interface SaleSessionSeed {
   id: number
@@ -337,8 +338,8 @@ function articleSeeds(base: string): ArticleRecord[] {
 export function seedCatalog(base: string): CatalogSeed {
   return {
     sessions: sessionSeeds(base),
-    categories: categorySeeds(base),
-    goods: goodsSeeds(base),
-    articles: articleSeeds(base),
+    categories: [...categorySeeds(base), ...pointsCategories(base)],
+    goods: [...goodsSeeds(base), ...pointsGoods(base)],
+    articles: [...articleSeeds(base), ...pointsBanners(base)],
   }
 }

@@ -15,7 +15,7 @@ import {
 } from '@/platform'
 import { isOk, isRecord, type ApiReply } from '@/records/reply'
 import { isSet, textOf, toNumber, yuan } from '@/records/loose'
-import { chosenSpec, specsOf, substituteSpec, type Goods, type GoodsMedia, type GoodsSpec } from '@/records/goods'
+import { chosenSpec, pointsDetailPrices, specsOf, substituteSpec, type Goods, type GoodsMedia, type GoodsSpec } from '@/records/goods'
 import type { Shop } from '@/records/shop'
 import { useNavbarHeight } from './useNavbarHeight'
 
@@ -27,15 +27,17 @@ export interface GoodsFamily {
   /** Storage key the chosen variant is handed over in before the checkout opens; null: nothing is written. */
   handOverKey: 'Ushop' | 'Inorder' | null
   checkout: string
-  /** Sends `getZenbi` beside each load (default); the read-only goods page asks for the goods alone. */
-  zenbi?: boolean
+  /** Each load first reports the goods viewed (`getZenbi`); the points detail and the read-only goods page ask `GoodsInfo` alone. */
+  reportsView: boolean
+  /** Points goods: the goods and each tapped variant carry what points cover (`zkprice`) and the cash left (`buyprice`). */
+  points?: boolean
 }
 
-export const shopGoodsFamily: GoodsFamily = { specs: true, handOverKey: 'Ushop', checkout: '/pages/Ushop/payment' }
-export const pointsGoodsFamily: GoodsFamily = { specs: true, handOverKey: 'Inorder', checkout: '/pages/Integral/payment' }
-export const artworkFamily: GoodsFamily = { specs: false, handOverKey: null, checkout: '/pages/Miner/MinerInfo/payment' }
+export const shopGoodsFamily: GoodsFamily = { specs: true, handOverKey: 'Ushop', checkout: '/pages/Ushop/payment', reportsView: true }
+export const pointsGoodsFamily: GoodsFamily = { specs: true, handOverKey: 'Inorder', checkout: '/pages/Integral/payment', reportsView: false, points: true }
+export const artworkFamily: GoodsFamily = { specs: false, handOverKey: null, checkout: '/pages/Miner/MinerInfo/payment', reportsView: true }
 /** A goods only looked at: no checkout, nothing handed over. */
-export const readOnlyFamily: GoodsFamily = { specs: true, handOverKey: null, checkout: '', zenbi: false }
+export const readOnlyFamily: GoodsFamily = { specs: true, handOverKey: null, checkout: '', reportsView: false }
 
 /** "商品属性" of the shop-goods detail and the read-only goods page: label and field. */
 export function worksAttributes(goods: Goods): Array<[string, unknown]> {
@@ -96,7 +98,7 @@ export function useGoodsDetail(family: GoodsFamily) {
   async function load(): Promise<ApiReply | null> {
     if (!id.value) return null
     const seq = ++loadSeq
-    if (family.zenbi !== false) void ask($http, { url: $api.getZenbi, method: 'POST', data: { goodsId: id.value }, hideLoading: true })
+    if (family.reportsView) void ask($http, { url: $api.getZenbi, method: 'POST', data: { goodsId: id.value }, hideLoading: true })
     shopId.value = getStorageSync('shopId')
     const reply = await ask($http, {
       url: $api.GoodsInfo,
@@ -106,15 +108,22 @@ export function useGoodsDetail(family: GoodsFamily) {
     })
     if (seq !== loadSeq || !reply || !isOk(reply)) return null
     const data = isRecord(reply.data) ? reply.data : {}
-    const goods: Goods = isRecord(data.goods) ? (data.goods as Goods) : {}
+    const goods: Goods = isRecord(data.goods) ? { ...(data.goods as Goods) } : {}
+    if (family.points) Object.assign(goods, pointsDetailPrices(goods.price, goods.integral_rate))
     info.value = goods
     list.value = Array.isArray(goods.img_list) ? goods.img_list : []
     shop.value = isRecord(data.shop) ? (data.shop as Shop) : {}
     if (family.specs) {
       specs.value = specsOf(goods).map((s) => (isRecord(s) ? { ...s } : {}))
-      guige.value = hasSpecs.value ? chosenSpec(specs.value, 0) : substituteSpec(goods)
+      // the first variant is chosen without its own points figures: the goods' stand until a tap
+      guige.value = hasSpecs.value ? chosenSpec(specs.value, 0) : substitute(goods)
     }
     return reply
+  }
+
+  function substitute(goods: Goods): GoodsSpec {
+    const spec = substituteSpec(goods)
+    return family.points ? { ...spec, zkprice: textOf(goods.zkprice), buyprice: textOf(goods.buyprice) } : spec
   }
 
   /** The chosen variant's stock, else the goods' (what caps the quantity boxes). */
@@ -154,7 +163,8 @@ export function useGoodsDetail(family: GoodsFamily) {
   function Tochange(k: number): void {
     if (k < 0 || k >= specs.value.length) return
     specs.value.forEach((s, i) => (s.f = i === k ? 1 : 0))
-    guige.value = chosenSpec(specs.value, k)
+    const spec = chosenSpec(specs.value, k)
+    guige.value = spec && family.points ? { ...spec, ...pointsDetailPrices(spec.price, info.value.integral_rate) } : spec
     capBuynum()
   }
 

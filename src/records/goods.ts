@@ -30,6 +30,9 @@ export interface GoodsSpec {
   f?: number
   /** Set by the app: the 0-based position in `specifications_list`, "" for a substitute variant. */
   id?: number | ''
+  /** Points goods, set by the app: what points cover and the cash left, two-decimal texts. */
+  zkprice?: string
+  buyprice?: string
 }
 
 export interface GoodsMediaRecord {
