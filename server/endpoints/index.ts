@@ -13,6 +13,7 @@ import { endpoints as media } from './media'
 import { endpoints as member } from './member'
 import { endpoints as orders } from './orders'
 import { endpoints as pay } from './pay'
+import { endpoints as pointsOrders } from './pointsOrders'
 import { endpoints as search } from './search'
 import { endpoints as products } from './products'
 import { endpoints as realName } from './realName'
@@ -37,6 +38,7 @@ export const allEndpoints: EndpointDef[] = [
   ...member,
   ...orders,
   ...pay,
+  ...pointsOrders,
   ...search,
   ...products,
   ...realName,

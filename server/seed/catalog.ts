@@ -3,6 +3,7 @@
 // scoping fields `shop_id`, `goods_type_id` and `create_time` the lists filter and sort on.
 import type { Amount } from '../records'
 import { moreShopGoods, pointsGoodsSeed } from './shopGoods'
+import { pointsCheckoutGoods } from './pointsCheckout'
 
 export interface SaleSessionSeed {
   id: number
@@ -262,7 +263,7 @@ function goodsSeeds(base: string): GoodsRecord[] {
     rows.push(...shopGoodsRecords(base, Number(shop), lines, id))
     id += lines.length
   }
-  rows.push(...shopGoodsRecords(base, 1, moreShopGoods, id), pointsGoodsSeed(base))
+  rows.push(...shopGoodsRecords(base, 1, moreShopGoods, id), pointsGoodsSeed(base), ...pointsCheckoutGoods(base))
   return rows
 }
 
