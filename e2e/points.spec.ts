@@ -5,7 +5,7 @@ import { addressesShown, appSchemeNavigations, expectTips, frame, logIn, refuseP
 // points checkout (opened with the variant the points detail hands over) to the pay hand-over,
 // then the new order in the points order list and its detail paid by WeChat.
 
-const GOODS = '积分兑换·丝巾礼盒'
+const GOODS = '积分兑换·锦绣礼盒'
 // what the points detail stores for the first variant of 丝巾礼盒 (99 at rate 30)
 const INORDER = { title: '丝巾', tab: '青花', price: '99.00', stock: 12, thumb: '', id: 0, zkprice: '29.70', buyprice: '69.30' }
 

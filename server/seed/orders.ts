@@ -347,7 +347,7 @@ export function seedOrders(base: string, now: number): OrderRecord[] {
   out.push(order(19, 3, [pointsLine(base, '积分兑换·书签礼盒', 13, '0.00', 1)], 12 * 1440, { ordertype: 4, status: 3, receiving_method: 2, address_json: null, ...points({ money_deduction: '0.00', orderdkintegral: 800, express_fee: '0.00' }) }))
   // The points order list's stages (ids 8100 on), in the checkout's goods.
   const cup = () => [pointsLine(base, '积分兑换·青瓷杯', 81, '99.00', 1)]
-  const scarf = () => [{ ...pointsLine(base, '积分兑换·丝巾礼盒', 83, '99.00', 1), specifications_list: { title: '丝巾', tab: '青花', price: '99.00', stock: 12, thumb: `${base}static/goods/item-83.svg` } }]
+  const scarf = () => [{ ...pointsLine(base, '积分兑换·锦绣礼盒', 83, '99.00', 1), specifications_list: { title: '丝巾', tab: '青花', price: '99.00', stock: 12, thumb: `${base}static/goods/item-83.svg` } }]
   const cupOrder = points({ money_deduction: '29.70', orderdkintegral: 29.7, buyers_price: '69.30', paymoney: '69.30', express_fee: '0.00', oldgoods_id: 8190 })
   const codes = [
     { code: 'VIP-7F3K-92QD', status: 0 },

@@ -19,7 +19,7 @@ export function pointsCheckoutGoods(base: string): GoodsRecord[] {
   const spec = (title: string, tab: string, price: string, stock: number, picture: number): GoodsSpecRecord => ({ title, tab, price, stock, thumb: pic(picture) })
   return [
     goods(8190, '积分兑换·青瓷杯', 81, { price: '99.00', buyprice: '99.00', stock: 30, integral_rate: 30, express_fee: '{}', distribution_mode: 1 }),
-    goods(8191, '积分兑换·丝巾礼盒', 82, {
+    goods(8191, '积分兑换·锦绣礼盒', 82, {
       img_list: [pic(82), pic(83), pic(84)],
       price: '99.00',
       buyprice: '99.00',

@@ -139,11 +139,11 @@ describe('points checkout: the quote', () => {
 
 describe('points checkout: the order', () => {
   it.each([
-    ['no address and no tick', { address: null }, false, '请选择收货地址'],
-    ['a pickup-only goods without an address', { address: null, Inorder: null }, true, '请选择收货地址'],
-    ['an address but no tick', {}, false, '请勾选相关协议'],
-  ])('"提交订单" with %s: the error tip and no sheet', async (_case, storage, ticked, title) => {
-    await open(storage, storage.Inorder === null ? 'num=1&id=8192' : undefined)
+    ['no address and no tick', { address: null }, `num=2&id=${SCARF}`, false, '请选择收货地址'],
+    ['a pickup-only goods without an address', { address: null, Inorder: null }, 'num=1&id=8192', true, '请选择收货地址'],
+    ['an address but no tick', {}, `num=2&id=${SCARF}`, false, '请勾选相关协议'],
+  ])('"提交订单" with %s: the error tip and no sheet', async (_case, storage, query, ticked, title) => {
+    await open(storage, query)
     if (ticked) await tick()
     await tap('提交订单')
     expect(topTips()).toEqual([{ kind: 'topTips', type: 'error', title }])
@@ -169,7 +169,7 @@ describe('points checkout: the order', () => {
     ])
     const ordersn = orders().at(-1)!.ordersn
     expect(sentTo('v1/orderInfo').map((r) => r.fields)).toEqual([{ ordersn }])
-    expect(flat('.pay-detail')).toContain('Quorvel￥148.60付款方式支付宝支付金额￥148.60积分抵扣￥59.40积分扣除59.4积分商品名称积分兑换·丝巾礼盒商品数量2')
+    expect(flat('.pay-detail')).toContain('Quorvel￥148.60付款方式支付宝支付金额￥148.60积分抵扣￥59.40积分扣除59.4积分商品名称积分兑换·锦绣礼盒商品数量2')
   })
 
   it('a refusal for too few points keeps the member on the checkout with the sheet closed', async () => {

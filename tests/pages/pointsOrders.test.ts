@@ -70,7 +70,8 @@ describe('points order list: tabs and rows', () => {
     expect(lists().at(-1)?.fields).toEqual({ page: '1', page_size: '10', type: '-1', ordertype: String(ordertype), search: '', goods_type: '3' })
     const rows = all('.order-card')
     expect(rows.length).toBeGreaterThan(0)
-    if (ordertype !== '') expect(new Set(rows.map((r) => words(r.querySelector('.order-card__stage'))))).toEqual(new Set([['', '待付款', '待发货', '待收货', '已收货'][ordertype]]))
+    const label = ['', '待付款', '待发货', '待收货', '已收货'][Number(ordertype)]
+    if (ordertype !== '') expect(new Set(rows.map((r) => words(r.querySelector('.order-card__stage'))))).toEqual(new Set([label]))
   })
 
   it('lists points orders only, with cash plus points after "实付"', async () => {
