@@ -5,6 +5,7 @@ import { orderBook } from '../../server/endpoints/orders'
 import type { OrderRecord } from '../../server/seed/orders'
 import { settings } from '@/config'
 import { getCurrentPages, setClipboardOverride, topPage } from '@/platform'
+import { firePageScroll } from '@/platform/stack'
 import { pointsCardActions, CARD_TEXTS } from '@/composables/useOrderList'
 import type { Order } from '@/records/order'
 
@@ -99,6 +100,51 @@ describe('points order list: tabs and rows', () => {
     expect(lists().at(-1)?.fields).toMatchObject({ ordertype: '4' })
     expect(all('.order-card__sn').map(words)).toEqual([order(8102).ordersn])
     expect(words(all('.myorder__tab--on')[0])).toBe('已完成')
+  })
+})
+
+describe('points order list: refresh', () => {
+  /** A pull past the threshold on the list's cover. */
+  async function pull() {
+    const cover = top().querySelector<HTMLElement>('.load-refresh__cover')!
+    const touch = (type: string, y: number) => {
+      const e = new Event(type, { bubbles: true, cancelable: true })
+      Object.defineProperty(e, 'touches', { value: [{ clientY: y }] })
+      Object.defineProperty(e, 'changedTouches', { value: [{ clientY: y }] })
+      cover.dispatchEvent(e)
+    }
+    touch('touchstart', 0)
+    touch('touchmove', 90)
+    touch('touchend', 90)
+    await app.settle()
+  }
+
+  it.each([
+    ['the points order list reloads', LIST, 1],
+    ['the order list only ends the spinner', '/pages/Miner/order/myorder', 0],
+  ])('a pull while scrolled far down: %s', async (_case, url, more) => {
+    await open(url)
+    const before = lists().length
+    firePageScroll(topPage()!, 900)
+    await pull()
+    expect(lists().length - before).toBe(more)
+  })
+
+  it('leaving the search box reloads page 1 with the text, however far down', async () => {
+    await open(LIST)
+    firePageScroll(topPage()!, 900)
+    const input = top().querySelector<HTMLInputElement>('.myorder__search input')!
+    // leaving it untouched reloads too
+    const before = lists().length
+    input.dispatchEvent(new Event('blur'))
+    await app.settle()
+    expect(lists().length - before).toBe(1)
+    input.value = '青瓷'
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new Event('blur'))
+    await app.settle()
+    expect(lists().at(-1)?.fields).toMatchObject({ page: '1', search: '青瓷', goods_type: '3' })
+    expect(new Set(all('.order-card__title').map(words))).toEqual(new Set(['积分兑换·青瓷杯']))
   })
 })
 
