@@ -16,6 +16,7 @@ import { endpoints as media } from './media'
 import { endpoints as member } from './member'
 import { endpoints as orders } from './orders'
 import { endpoints as pay } from './pay'
+import { endpoints as pointsOrders } from './pointsOrders'
 import { endpoints as search } from './search'
 import { endpoints as products } from './products'
 import { endpoints as realName } from './realName'
@@ -45,6 +46,7 @@ export const allEndpoints: EndpointDef[] = [
   ...member,
   ...orders,
   ...pay,
+  ...pointsOrders,
   ...search,
   ...products,
   ...realName,

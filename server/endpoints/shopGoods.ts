@@ -24,7 +24,7 @@ export function freightOf(goods: GoodsRecord, num: number): number {
   return (Number(first) || 0) + (num - 1) * (Number(more) || 0)
 }
 
-interface Priced {
+export interface Priced {
   goods: GoodsRecord
   spec: GoodsSpecRecord | null
   /** The variant's position as text, "" for none. */
@@ -34,12 +34,14 @@ interface Priced {
   unit: number
   freight: number
   total: number
+  /** Points goods: what points cover (the goods at its `integral_rate`) and the points taken; 0 for shop goods. */
+  deduction: number
 }
 
 /** What a quote and an order share: the goods, variant, quantity and delivery way checked and priced. */
-function price(state: State, fields: Fields): Priced | string {
+export function price(state: State, fields: Fields, kind: 2 | 3 = 2): Priced | string {
   const goods = goodsById(state, fields.id)
-  if (!goods || goods.type !== 2) return '商品不存在'
+  if (!goods || goods.type !== kind) return '商品不存在'
   const num = intField(fields.num, 0)
   if (num < 1) return '请选择购买数量'
   const specId = textField(fields.specifications_list_id)
@@ -55,15 +57,18 @@ function price(state: State, fields: Fields): Priced | string {
   // without a variant the goods' own price stands
   const unit = Number(spec ? spec.price : goods.price) || 0
   const freight = method === EXPRESS ? freightOf(goods, num) : 0
-  return { goods, spec, specId, num, method, unit, freight, total: unit * num + freight }
+  const goodsTotal = unit * num
+  // points cover the goods, never the freight; a yuan of cover takes one point
+  const deduction = kind === 3 ? Math.round(goodsTotal * Math.min(100, Math.max(0, Number(goods.integral_rate) || 0))) / 100 : 0
+  return { goods, spec, specId, num, method, unit, freight, total: goodsTotal - deduction + freight, deduction }
 }
 
-function stockOf(p: Priced): number {
+export function stockOf(p: Priced): number {
   const n = Number(p.spec ? p.spec.stock : p.goods.stock)
   return Number.isFinite(n) ? n : 0
 }
 
-function newShopOrder(state: State, p: Priced, opts: { id: number; memberId: number; mobile: string; address: Record<string, unknown>; now: number }): OrderRecord {
+export function newShopOrder(state: State, p: Priced, opts: { id: number; memberId: number; mobile: string; address: Record<string, unknown>; now: number }): OrderRecord {
   const { goods, spec } = p
   return shopOrderRecord(state, {
     ...opts,
@@ -165,9 +170,9 @@ export const endpoints: EndpointDef[] = [
     login: false,
     method: 'POST',
     handle: ({ fields, state, ok, reply }) => {
-      const p = price(state, fields)
+      const p = price(state, fields, goodsById(state, fields.id)?.type === 3 ? 3 : 2)
       if (typeof p === 'string') return reply(0, p)
-      return ok({ orderzfprice: yuanText(p.total), express_fee: yuanText(p.freight), orderdkintegral: 0 })
+      return ok({ orderzfprice: yuanText(p.total), express_fee: yuanText(p.freight), orderdkintegral: p.deduction })
     },
   },
   {

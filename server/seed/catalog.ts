@@ -4,6 +4,7 @@
 import type { Amount } from '../records'
 import { moreShopGoods, pointsGoodsSeed } from './shopGoods'
 import { pointsBanners, pointsCategories, pointsGoods } from './points'
+import { pointsCheckoutGoods } from './pointsCheckout'
 
 export interface SaleSessionSeed {
   id: number
@@ -264,7 +265,7 @@ function goodsSeeds(base: string): GoodsRecord[] {
     rows.push(...shopGoodsRecords(base, Number(shop), lines, id))
     id += lines.length
   }
-  rows.push(...shopGoodsRecords(base, 1, moreShopGoods, id), pointsGoodsSeed(base))
+  rows.push(...shopGoodsRecords(base, 1, moreShopGoods, id), pointsGoodsSeed(base), ...pointsCheckoutGoods(base))
   return rows
 }
 

@@ -67,7 +67,8 @@ export interface OrderFields {
   backpriceinfo: string
   specifications: string
   shop_customer_qrcode: string
-  vipcodelist: unknown[]
+  /** Activation codes of a points order; null on an order that has none. */
+  vipcodelist: unknown[] | null
 }
 
 export interface OrderRecord extends OrderFields {
@@ -344,5 +345,23 @@ export function seedOrders(base: string, now: number): OrderRecord[] {
   )
   out.push(order(18, 3, [pointsLine(base, '积分兑换·文创帆布袋', 12, '9.90', 2)], 3 * 1440, { ordertype: 3, status: 7, shippedBy: '中通快递', shippedAgo: 30 * 60, ...points({ buyers_price: '27.80', paymoney: '27.80' }) }))
   out.push(order(19, 3, [pointsLine(base, '积分兑换·书签礼盒', 13, '0.00', 1)], 12 * 1440, { ordertype: 4, status: 3, receiving_method: 2, address_json: null, ...points({ money_deduction: '0.00', orderdkintegral: 800, express_fee: '0.00' }) }))
+  // The points order list's stages (ids 8100 on), in the checkout's goods.
+  const cup = () => [pointsLine(base, '积分兑换·青瓷杯', 81, '99.00', 1)]
+  const scarf = () => [{ ...pointsLine(base, '积分兑换·锦绣礼盒', 83, '99.00', 1), specifications_list: { title: '丝巾', tab: '青花', price: '99.00', stock: 12, thumb: `${base}static/goods/item-83.svg` } }]
+  const cupOrder = points({ money_deduction: '29.70', orderdkintegral: 29.7, buyers_price: '69.30', paymoney: '69.30', express_fee: '0.00', oldgoods_id: 8190 })
+  const codes = [
+    { code: 'VIP-7F3K-92QD', status: 0 },
+    { code: 'VIP-2M8P-41LX', status: 1 },
+    { code: 'VIP-9C5T-63WB', status: 2 },
+  ]
+  out.push(
+    order(8100, 3, scarf(), 2, { ordertype: 1, status: 1, paid: false, pay_deadline: ago(2) + PAY_WITHIN_SECONDS * 1000, ...points({ buyers_price: '77.30', paymoney: '77.30', money_deduction: '29.70', orderdkintegral: 29.7, oldgoods_id: 8191 }) }),
+    order(8101, 3, cup(), 26 * 60, { ordertype: 3, status: 2, ...cupOrder }),
+    order(8106, 3, cup(), 3 * 60, { ordertype: 2, status: 2, receiving_method: 2, ...cupOrder }),
+    order(8102, 3, cup(), 20 * 1440, { ordertype: 4, status: 3, shippedBy: '顺丰速运', shippedAgo: 18 * 1440, vipcodelist: codes, ...cupOrder }),
+    order(8103, 3, cup(), 25 * 1440, { ordertype: 4, status: 3, vipcodelist: null, ...cupOrder }),
+    order(8104, 3, cup(), 5 * 1440, { ordertype: 5, status: 9, paid: false, topay_type: -1, ...cupOrder }),
+    order(8105, 3, scarf(), 9 * 1440, { ordertype: 6, status: 2, shippedBy: '京东物流', shippedAgo: 8 * 1440, refund_status: 2, ...points({ buyers_price: '77.30', paymoney: '77.30', money_deduction: '29.70', orderdkintegral: 29.7, oldgoods_id: 8191 }) }),
+  )
   return out
 }

@@ -1,6 +1,7 @@
 // The member's order list: status tabs, search, paging and the cards' actions. The writes and
-// popups are the order screens' shared actions; what only the list does is here.
-import { computed, ref } from 'vue'
+// popups are the order screens' shared actions; what only the list does is here. The points order
+// list is the same list for its family: its differences are the settings in ORDER_LIST_FAMILIES.
+import { computed, reactive, ref } from 'vue'
 import { $api } from '@/http'
 import { navigateTo, onLoad, onShow, showToast, routeUrl } from '@/platform'
 import { usePagedList } from './usePagedList'
@@ -16,6 +17,9 @@ export const AFTER_SALE_ROUTE = '/pages/Miner/afterSale/info'
 export const EXPRESS_ROUTE = '/pages/Miner/order/expressage'
 export const SHOP_GOODS_ROUTE = '/pages/Ushop/info'
 export const ARTWORK_ROUTE = '/pages/Miner/MinerInfo/MinerInfo'
+export const POINTS_DETAIL_ROUTE = '/pages/Integral/pays'
+export const POINTS_GOODS_ROUTE = '/pages/Integral/Info'
+export const REFUND_ROUTE = '/pages/Miner/afterSale/drawback'
 
 /** The tab filter: "" all, "1" to "3" a stage, "4" the resold artworks waiting for their money. */
 export type OrderTab = '' | '1' | '2' | '3' | '4'
@@ -27,6 +31,9 @@ export const ORDER_TABS: readonly { text: string; value: OrderTab }[] = [
   { text: '待收货', value: '3' },
   { text: '待收款', value: '4' },
 ]
+
+/** The points list's fifth tab is the finished orders, asked like the other stages. */
+export const POINTS_ORDER_TABS: readonly { text: string; value: OrderTab }[] = [...ORDER_TABS.slice(0, 4), { text: '已完成', value: '4' }]
 
 /** A query or tap value as a tab; anything that names no tab shows all orders. */
 export function orderTab(value: unknown): OrderTab {
@@ -40,7 +47,12 @@ export function tabFilter(tab: OrderTab): { type: number; ordertype: number | ''
   return { type: -1, ordertype: tab === '' ? '' : Number(tab) }
 }
 
-export type CardAction = 'cancel' | 'pay' | 'kf' | 'waybill' | 'receipt' | 'delete' | 'again'
+/** The points list's filter: every tab is a stage of `type` -1. */
+export function pointsTabFilter(tab: OrderTab): { type: number; ordertype: number | '' } {
+  return { type: -1, ordertype: tab === '' ? '' : Number(tab) }
+}
+
+export type CardAction = 'cancel' | 'pay' | 'kf' | 'waybill' | 'receipt' | 'delete' | 'again' | 'refund' | 'codes'
 
 export const CARD_TEXTS: Record<CardAction, string> = {
   cancel: '取消订单',
@@ -50,6 +62,8 @@ export const CARD_TEXTS: Record<CardAction, string> = {
   receipt: '确认收货',
   delete: '删除订单',
   again: '再来一单',
+  refund: '申请退款',
+  codes: '复制兑换码',
 }
 
 /** The buttons of an order card, left to right, by stage. */
@@ -70,6 +84,24 @@ export function cardActions(order: Order | null | undefined): CardAction[] {
   }
 }
 
+/** The points order list's buttons by stage: refunds from the list, the codes of a finished order. */
+export function pointsCardActions(order: Order | null | undefined): CardAction[] {
+  switch (codeNumber(order?.ordertype)) {
+    case 1:
+      return codeIs(order?.status, 1) ? ['cancel', 'pay'] : ['pay']
+    case 2:
+      return ['kf', 'refund']
+    case 3:
+      return codeIs(order?.status, 7) && textOf(order?.express_sn) !== '' ? ['refund', 'waybill', 'receipt'] : []
+    case 4:
+      return ['waybill', 'codes']
+    case 5:
+      return ['delete', 'again']
+    default:
+      return []
+  }
+}
+
 /** A button of an order card. */
 export interface CardButton {
   key: string
@@ -79,13 +111,13 @@ export interface CardButton {
 }
 
 /** The order list's buttons of a card; pay, receipt and buy-again are drawn filled. */
-export function cardButtons(order: Order | null | undefined): CardButton[] {
-  return cardActions(order).map((key) => ({ key, text: CARD_TEXTS[key], primary: key === 'pay' || key === 'receipt' || key === 'again' }))
+export function cardButtons(order: Order | null | undefined, actionsOf = cardActions): CardButton[] {
+  return actionsOf(order).map((key) => ({ key, text: CARD_TEXTS[key], primary: key === 'pay' || key === 'receipt' || key === 'again' }))
 }
 
 /** Where a goods line of the card leads: the after-sales detail at stage 6, else the order detail. */
-export function cardLineRoute(order: Order): string {
-  const base = codeIs(order.ordertype, 6) ? AFTER_SALE_ROUTE : ORDER_DETAIL_ROUTE
+export function cardLineRoute(order: Order, detailRoute = ORDER_DETAIL_ROUTE): string {
+  const base = codeIs(order.ordertype, 6) ? AFTER_SALE_ROUTE : detailRoute
   return routeUrl(base, { ordersn: order.ordersn })
 }
 
@@ -117,7 +149,54 @@ export function cardLines(order: Order | null | undefined): CardLine[] {
   })
 }
 
-export function useOrderList() {
+export interface OrderListFamily {
+  tabs: readonly { text: string; value: OrderTab }[]
+  filter: (tab: OrderTab) => { type: number; ordertype: number | '' }
+  /** Fields the family adds to every list request. */
+  extra: Record<string, unknown>
+  actionsOf: (order: Order | null | undefined) => CardAction[]
+  /** The amount after "实付". */
+  amount: (order: Order) => string
+  detailRoute: string
+  againRoute: (order: Order) => string
+  /** A pull reloads only near the top; otherwise at any offset. */
+  nearTop: boolean
+  /** "查看物流" first checks for a waybill number, and the popup leads on to the logistics page. */
+  waybillFull: boolean
+}
+
+export const ORDER_LIST_FAMILIES = {
+  all: {
+    tabs: ORDER_TABS,
+    filter: tabFilter,
+    extra: {},
+    actionsOf: cardActions,
+    amount: (o) => '￥' + textOf(o.buyers_price),
+    detailRoute: ORDER_DETAIL_ROUTE,
+    againRoute,
+    nearTop: true,
+    waybillFull: true,
+  },
+  points: {
+    tabs: POINTS_ORDER_TABS,
+    filter: pointsTabFilter,
+    extra: { goods_type: GoodsKind.PointsGoods },
+    actionsOf: pointsCardActions,
+    amount: (o) => '￥' + textOf(o.buyers_price) + '+' + textOf(o.orderdkintegral) + '积分',
+    detailRoute: POINTS_DETAIL_ROUTE,
+    againRoute: (o) => routeUrl(POINTS_GOODS_ROUTE, { id: o.oldgoods_id }),
+    nearTop: false,
+    waybillFull: false,
+  },
+} satisfies Record<string, OrderListFamily>
+
+/** A points order's codes: any list counts (an empty one too); a missing, null or empty field is none. */
+export function vipCodesOf(order: Order | null | undefined): unknown[] | null {
+  const codes = order?.vipcodelist
+  return Array.isArray(codes) ? codes : null
+}
+
+export function useOrderList(family: OrderListFamily = ORDER_LIST_FAMILIES.all) {
   const status = ref<OrderTab>('')
   /**
    * What the member typed. It is sent when the list starts again from page 1 (leaving the field,
@@ -132,9 +211,9 @@ export function useOrderList() {
     sizeField: 'page_size',
     size: 10,
     hideLoading: true,
-    nearTop: true,
+    nearTop: family.nearTop,
     refreshOnFilter: true,
-    data: () => ({ ...tabFilter(status.value), search: seach.value }),
+    data: () => ({ ...family.filter(status.value), search: seach.value, ...family.extra }),
     mapRow: (row) => (isObject(row) ? (row as Order) : null),
   })
 
@@ -174,17 +253,17 @@ export function useOrderList() {
   const open = (url: string) => actions.handOver(() => navigateTo({ url }))
 
   function toline(order: Order) {
-    open(cardLineRoute(order))
+    open(cardLineRoute(order, family.detailRoute))
   }
 
   /** "付款" pays from the order detail, through its pay-way sheet. */
   function toPay(order: Order) {
-    open(routeUrl(ORDER_DETAIL_ROUTE, { ordersn: order.ordersn }))
+    open(routeUrl(family.detailRoute, { ordersn: order.ordersn }))
   }
 
-  /** "查看物流": the waybill popup, or a note when nothing has been shipped. */
+  /** "查看物流": the waybill popup, or a note when nothing has been shipped (the points list opens it anyway). */
   function ckwl(order: Order) {
-    if (textOf(order.express_sn) === '') {
+    if (family.waybillFull && textOf(order.express_sn) === '') {
       showToast({ title: '暂无物流信息', icon: 'none' })
       return
     }
@@ -200,7 +279,20 @@ export function useOrderList() {
   }
 
   function buyAgain(order: Order) {
-    open(againRoute(order))
+    open(family.againRoute(order))
+  }
+
+  /** The codes popup "您的激活码": the rows of `sinfo`. */
+  const codes = reactive({ open: false, sinfo: [] as unknown[] })
+
+  function toshowsc(order: Order) {
+    const list = vipCodesOf(order)
+    if (!list) {
+      showToast({ title: '暂无兑换码', icon: 'none' })
+      return
+    }
+    codes.sinfo = list
+    codes.open = true
   }
 
   function act(action: CardAction, order: Order) {
@@ -219,10 +311,16 @@ export function useOrderList() {
         return actions.openDelete(order)
       case 'again':
         return buyAgain(order)
+      case 'refund':
+        return open(routeUrl(REFUND_ROUTE, { ordersn: order.ordersn }))
+      case 'codes':
+        return toshowsc(order)
     }
   }
 
   return {
+    family,
+    codes,
     status,
     seach,
     list,

@@ -1,10 +1,11 @@
-// The shop-goods checkout: the goods, the variant handed over in `Ushop`, the delivery way, the
-// server's quote, and the pay tail every checkout shares. Every show puts the delivery way back
-// to the goods' default and quotes afresh; the quantity, tick and message stay.
+// The goods checkout of the shop-goods and points families: the goods, the variant handed over by
+// the detail, the delivery way, the server's quote, and the pay tail every checkout shares. Every
+// show puts the delivery way back to the goods' default and quotes afresh; the quantity, tick and
+// message stay. The families differ only in the settings below.
 import { computed, ref } from 'vue'
 import { $api, $http, ask } from '@/http'
 import { getStorageSync, navigateTo, onLoad, onShow, showTopTips } from '@/platform'
-import { DistributionMode, GoodsKind, ReceivingMethod, storedSpecId, type Goods, type GoodsSpec } from '@/records/goods'
+import { DistributionMode, GoodsKind, quoteGoodsTotal, ReceivingMethod, storedSpecId, type Goods, type GoodsSpec, type PriceQuote } from '@/records/goods'
 import { isObject, isSet, textOf, toNumber } from '@/records/loose'
 import type { AddressEntry } from '@/records/member'
 import { codeIs, isOk } from '@/records/reply'
@@ -13,7 +14,56 @@ import { loginGate } from './useLoginGate'
 import { usePaySheets } from './usePaySheets'
 import { usePriceQuote } from './usePriceQuote'
 
-export function useShopCheckout() {
+export interface CheckoutFamily {
+  family: typeof GoodsKind.ShopGoods | typeof GoodsKind.PointsGoods
+  /** Where the detail hands the chosen variant over. */
+  handOverKey: 'Ushop' | 'Inorder'
+  payRoute: string
+  giveUpRoute: string
+  /** The order request; only the shop-goods one names the shop. */
+  createUrl: string
+  sendsShop: boolean
+  /** What follows the quantity on the total line. */
+  sumLabel: string
+  /** The shop line of the goods card: the points card names no shop. */
+  shopLine: (shopName: string) => string
+  /** The goods total under the lines. */
+  totalText: (quote: PriceQuote) => string
+  /** The bottom bar's amount after "￥". */
+  dueText: (quote: PriceQuote) => string
+}
+
+/** A cash figure in its shortest form: 70.00 → 70, 70.50 → 70.5. */
+const shortest = (value: unknown) => String(toNumber(value, 0))
+
+export const CHECKOUT_FAMILIES = {
+  shop: {
+    family: GoodsKind.ShopGoods,
+    handOverKey: 'Ushop',
+    payRoute: '/pages/pay/pay',
+    giveUpRoute: '/pages/Miner/pay/pays',
+    createUrl: $api.BuyGoods,
+    sendsShop: true,
+    sumLabel: '件商品 实付',
+    shopLine: (name) => name,
+    totalText: (q) => textOf(q.orderzfprice) || '0',
+    dueText: (q) => textOf(q.orderzfprice),
+  },
+  points: {
+    family: GoodsKind.PointsGoods,
+    handOverKey: 'Inorder',
+    payRoute: '/pages/pay/pays',
+    giveUpRoute: '/pages/Integral/pays',
+    createUrl: $api.BuyIntegralGoods,
+    sendsShop: false,
+    sumLabel: '件商品合计',
+    shopLine: () => '店铺名称',
+    totalText: (q) => quoteGoodsTotal(q) + '+' + (textOf(q.orderdkintegral) || '0') + '积分',
+    dueText: (q) => shortest(q.orderzfprice) + '+' + (textOf(q.orderdkintegral) || '0') + '积分',
+  },
+} satisfies Record<string, CheckoutFamily>
+
+export function useShopCheckout(settings: CheckoutFamily = CHECKOUT_FAMILIES.shop) {
   const id = ref('')
   const num = ref(1)
   const spec = ref<GoodsSpec | null>(null)
@@ -33,9 +83,9 @@ export function useShopCheckout() {
   })
 
   const pay = usePaySheets({
-    family: GoodsKind.ShopGoods,
-    payRoute: '/pages/pay/pay',
-    giveUpRoute: '/pages/Miner/pay/pays',
+    family: settings.family,
+    payRoute: settings.payRoute,
+    giveUpRoute: settings.giveUpRoute,
     goodsId: () => id.value,
     checks,
     createOrder,
@@ -59,8 +109,8 @@ export function useShopCheckout() {
     return Math.max(1, Math.trunc(toNumber(stock, 0)))
   })
   const freightText = computed(() => (active.value === ReceivingMethod.Express ? '￥' + textOf(quote.base.value.express_fee) : '免运费'))
-  const totalText = computed(() => textOf(quote.base.value.orderzfprice) || '0')
-  const dueText = computed(() => textOf(quote.base.value.orderzfprice))
+  const totalText = computed(() => settings.totalText(quote.base.value))
+  const dueText = computed(() => settings.dueText(quote.base.value))
 
   onLoad((query) => {
     if (textOf(query.num) === '') return
@@ -69,7 +119,7 @@ export function useShopCheckout() {
   })
 
   onShow(() => {
-    const stored = getStorageSync('Ushop')
+    const stored = getStorageSync(settings.handOverKey)
     spec.value = isObject(stored) && Object.keys(stored).length > 0 ? (stored as GoodsSpec) : null
     void getDetail()
     const stash = getStorageSync('address')
@@ -132,12 +182,12 @@ export function useShopCheckout() {
   // The address goes with a pickup too: the server asks for one whatever the delivery way.
   function createOrder() {
     return ask($http, {
-      url: $api.BuyGoods,
+      url: settings.createUrl,
       method: 'POST',
       data: {
         id: id.value,
         num: num.value,
-        shop_id: getStorageSync('shopId') ?? '',
+        ...(settings.sendsShop ? { shop_id: getStorageSync('shopId') ?? '' } : {}),
         address_id: address.value?.id ?? '',
         receiving_method: active.value,
         specifications_list_id: storedSpecId(spec.value),
@@ -147,6 +197,7 @@ export function useShopCheckout() {
   }
 
   return {
+    settings,
     id,
     num,
     spec,

@@ -319,7 +319,7 @@ describe('points search', () => {
     const before = lists().length
     await type('青')
     expect(lists().slice(before).map((r) => r.fields)).toEqual([{ title: '青', shop_id: 1, page: 1, list_rows: 10, type: 3, integral_rate: 0, all_integral: 0 }])
-    expect(titles()).toEqual(['青瓷品茗盏'])
+    expect(titles()).toEqual(['青瓷品茗盏', '积分兑换·青瓷杯'])
     expect(q('[data-test="goods"]')?.textContent).toContain('抵扣后:¥69.30')
   })
 
@@ -360,7 +360,7 @@ describe('points search', () => {
   it('a refused answer changes nothing; no rows shows the empty picture; a row opens its detail', async () => {
     await openSearch()
     await type('青')
-    expect(titles()).toEqual(['青瓷品茗盏'])
+    expect(titles()).toEqual(['青瓷品茗盏', '积分兑换·青瓷杯'])
     await tap(q('[data-test="goods"]'))
     expect(topPage()?.route.path).toBe('/pages/Integral/Info')
     expect(topPage()?.query).toEqual({ id: '8000' })

@@ -12,7 +12,9 @@ describe('goods pictures', () => {
 
   it('shows every goods and each of its variants in pictures of its own', () => {
     const owners = new Map<string, Set<string>>()
-    for (const g of goods) for (const p of [g.img, ...g.img_list.map(pictureOf)]) owners.set(p, (owners.get(p) ?? new Set()).add(g.title))
+    // the shop's one guide video may stand in several galleries; only pictures must be a goods' own
+    const pictures = (g: (typeof goods)[number]) => g.img_list.filter((m) => typeof m === 'string' || m.type !== 'video').map(pictureOf)
+    for (const g of goods) for (const p of [g.img, ...pictures(g)]) owners.set(p, (owners.get(p) ?? new Set()).add(g.title))
     expect([...owners].filter(([, titles]) => titles.size > 1).map(([p, titles]) => `${p}: ${[...titles]}`)).toEqual([])
 
     const strays = goods.flatMap((g) => {
