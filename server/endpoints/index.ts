@@ -8,6 +8,7 @@ import { endpoints as catalog } from './catalog'
 import { endpoints as config } from './config'
 import { endpoints as content } from './content'
 import { endpoints as goods } from './goods'
+import { endpoints as ledgers } from './ledgers'
 import { endpoints as library } from './library'
 import { endpoints as media } from './media'
 import { endpoints as member } from './member'
@@ -32,6 +33,7 @@ export const allEndpoints: EndpointDef[] = [
   ...config,
   ...content,
   ...goods,
+  ...ledgers,
   ...library,
   ...media,
   ...member,

@@ -67,3 +67,38 @@ export function withdrawalStatusField(filter: unknown): string {
   const n = toNumber(filter, -1)
   return n < 0 ? '' : String(Math.trunc(n))
 }
+
+/** A profit-share withdrawal of "v1/transferList". */
+export interface TransferEntry {
+  status?: Code | null
+  create_time?: string
+  money?: Num | null
+  service_money?: Num | null
+}
+
+/** Profit-share withdrawals have their own codes: 2 "已通过", 3 "已驳回", any other value "待审核". */
+export function transferStatusText(status: unknown): string {
+  if (codeIs(status, 2)) return '已通过'
+  if (codeIs(status, 3)) return '已驳回'
+  return '待审核'
+}
+
+/** A flash-bought work in the member's collection. */
+export interface CollectionEntry {
+  ordersn?: string
+  status?: Code | null
+  img?: string
+  title?: string
+  price?: Num | null
+  pay_time?: string
+}
+
+/** 1 and 2 are still waiting; anything else is collected. */
+export function collectionStatusText(status: unknown): string {
+  return codeIs(status, 1) || codeIs(status, 2) ? '待收藏' : '已收藏'
+}
+
+/** An amount shown as a number: 100.00 reads 100, 2.50 reads 2.5. */
+export function plainAmount(value: unknown): number {
+  return toNumber(value, 0)
+}
