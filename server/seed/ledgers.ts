@@ -127,6 +127,29 @@ function collections(base: string): CollectionRow[] {
   }))
 }
 
+/** A U豆 listing on the market: `num` 0 once taken, `status` 1 for a taken one shown as sold. */
+export interface ListingRow {
+  id: number
+  member_id: number
+  img: string
+  integral: string
+  price: string
+  num: number
+  status: number
+}
+
+function listings(base: string): ListingRow[] {
+  return Array.from({ length: 9 }, (_, i) => ({
+    id: i + 1,
+    member_id: 3,
+    img: `${base}static/goods/art-0${(i % 9) + 1}.svg`,
+    integral: String(100 * (i + 1)),
+    price: money(80 * (i + 1)),
+    num: i === 1 || i === 4 ? 0 : 1,
+    status: i === 1 ? 1 : i === 4 ? 2 : 0,
+  }))
+}
+
 export function seedLedgers(base: string) {
-  return { bills: billRows(), withdrawals: withdrawals(), transfers: transfers(), collections: collections(base) }
+  return { bills: billRows(), withdrawals: withdrawals(), transfers: transfers(), collections: collections(base), listings: listings(base) }
 }

@@ -102,3 +102,34 @@ export function collectionStatusText(status: unknown): string {
 export function plainAmount(value: unknown): number {
   return toNumber(value, 0)
 }
+
+/** A U豆 listing of the market. */
+export interface IntegralListing {
+  id?: Num | null
+  img?: string
+  integral?: Num | null
+  price?: Num | null
+  num?: Num | null
+  status?: Code | null
+}
+
+/** Rounded to two decimals as a number. */
+export function round2(value: number): number {
+  return Math.round((value + Number.EPSILON) * 100) / 100
+}
+
+/** The yuan paid per U豆: "points_draw_cost" in hundredths, rounded to two decimals. */
+export function drawRate(setting: unknown): number {
+  return round2(toNumber(setting, 0) / 100)
+}
+
+/** The amount paid out for a typed U豆 amount, always with two decimals; an empty amount pays 0.00. */
+export function payoutText(amount: string, rate: number): string {
+  return round2(toNumber(amount, 0) * rate).toFixed(2)
+}
+
+/** What can be withdrawn: frozen U豆 count too when `frozen_integral_status` is 1. */
+export function withdrawableUBean(member: { integral?: Num | null; frozen_integral?: Num | null; frozen_integral_status?: Code | null }): string {
+  if (codeIs(member.frozen_integral_status, 1)) return String(round2(toNumber(member.integral, 0) + toNumber(member.frozen_integral, 0)))
+  return textOf(member.integral)
+}
