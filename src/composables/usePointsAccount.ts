@@ -115,7 +115,8 @@ export function usePointsAccount(page: PointsPage) {
       // A transport failure has had the client's own message.
       if (!reply) return
       if (codeIs(reply.code, 200)) open.value = false
-      plain(textOf(reply.msg))
+      // The client has shown a 400's msg already.
+      if (!codeIs(reply.code, 400)) plain(textOf(reply.msg))
     })
   }
 

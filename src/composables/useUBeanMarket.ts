@@ -78,7 +78,8 @@ export function useUBeanMarket(root: () => Element | null | undefined) {
         // The grid shows the grab at once; other listings change on the next load.
         const at = list.rows.value.indexOf(item)
         if (at >= 0) list.rows.value.splice(at, 1, { ...item, num: 0, status: 1 })
-      } else if (reply) {
+      } else if (reply && !codeIs(reply.code, 400)) {
+        // The client has shown a 400's msg already.
         plain(textOf(reply.msg))
       }
       buyOpen.value = false
@@ -101,7 +102,7 @@ export function useUBeanMarket(root: () => Element | null | undefined) {
         applyOpen.value = false
         plain(msg || '提现申请成功')
         void gets()
-      } else if (msg) {
+      } else if (!codeIs(reply.code, 400)) {
         plain(msg)
       }
     })

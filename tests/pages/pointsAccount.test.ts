@@ -99,8 +99,10 @@ describe('the points pages', () => {
     expect(text('[data-test="hint"]')).toBe('可提现积分：3560.00')
     await type('[data-test="amount"]', '20')
     await type('[data-test="password"]', '000000')
+    const before = toasts().length
     await tap(q('[data-test="confirm"]'))
-    expect(toasts().at(-1)).toBe('交易密码错误')
+    // One toast, though both the client and the page show a refusal's msg.
+    expect(toasts().slice(before)).toEqual(['交易密码错误'])
     expect(popupOpen()).toBe(true)
     await tap(q('.van-popup__close-icon'))
     await tap(q('[data-test="apply"]'))

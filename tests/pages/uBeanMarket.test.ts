@@ -126,8 +126,9 @@ describe('the U豆 market', () => {
     await open()
     app.override('v1/purchaseIntegral', () => ({ code: 400, msg: '已被抢' }))
     await tap(all('[data-test="listing"]')[0])
+    const before = toasts().length
     await tap(q('[data-test="buy"]'))
-    expect(toasts().at(-1)).toBe('已被抢')
+    expect(toasts().slice(before)).toEqual(['已被抢'])
     expect(shown('[data-test="buy-popup"]')).toBe(false)
     expect(all('[data-test="listing"]')[0]!.querySelector('[data-test="sold"]')).toBeNull()
   })
@@ -152,12 +153,14 @@ describe('the U豆 market', () => {
     [{ code: 200, msg: '' }, '提现申请成功', false],
     [{ code: '200', msg: '已受理' }, '已受理', false],
     [{ code: 400, msg: '可提现U豆不足' }, '可提现U豆不足', true],
-  ])('answers %j with the toast %s', async (reply, toast, staysOpen) => {
+    [{ code: 500, msg: '系统繁忙' }, '系统繁忙', true],
+  ])('answers %j with the one toast %s', async (reply, toast, staysOpen) => {
     await open((a) => a.override('v1/WithDrawal', () => reply))
     await tap(q('[data-test="withdraw"]'))
     await type('[data-test="amount"]', '5')
+    const before = toasts().length
     await tap(q('[data-test="confirm"]'))
-    expect(toasts().at(-1)).toBe(toast)
+    expect(toasts().slice(before)).toEqual([toast])
     expect(shown('[data-test="apply-popup"]')).toBe(staysOpen)
   })
 })
