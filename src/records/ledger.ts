@@ -133,3 +133,23 @@ export function withdrawableUBean(member: { integral?: Num | null; frozen_integr
   if (codeIs(member.frozen_integral_status, 1)) return String(round2(toNumber(member.integral, 0) + toNumber(member.frozen_integral, 0)))
   return textOf(member.integral)
 }
+
+/** "points_agency_rate" in per cent as the sale's fee rate, with two decimals. */
+export function agencyRate(setting: unknown): string {
+  return round2(toNumber(setting, 0) / 100).toFixed(2)
+}
+
+/** The sale's agency fee: "0" with no price typed, otherwise rate × price with two decimals. */
+export function agencyFee(price: string, rate: unknown): string {
+  if (price === '') return '0'
+  return round2(toNumber(rate, 0) * toNumber(price, 0)).toFixed(2)
+}
+
+/** Why a U豆 listing cannot be sent, or null: at least 1 U豆, at a price above 0. */
+export function saleRefusal(integral: string, price: string): string | null {
+  const n = integral.trim() === '' ? NaN : Number(integral)
+  if (!(n >= 1)) return '请输入售卖数量'
+  const p = price.trim() === '' ? NaN : Number(price)
+  if (!(p > 0)) return '请输入售卖价格'
+  return null
+}
