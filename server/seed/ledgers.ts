@@ -60,7 +60,8 @@ function billRows(): BillRow[] {
       member_id: 1,
       ...rest,
       turnover: (income ? '+' : '-') + money(amount),
-      enter_bill: income ? money(amount) : '0.00',
+      // The Zenbi records show only `enter_bill`: the money account carries its outflows there signed.
+      enter_bill: income ? money(amount) : r.pay_type === 1 ? '-' + money(amount) : '0.00',
       out_bill: income ? '0.00' : money(amount),
       money_proof: money(balance),
     })
