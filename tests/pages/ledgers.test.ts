@@ -143,6 +143,14 @@ describe('the ledger filter', () => {
 })
 
 describe('the Zenbi records', () => {
+  it('draw the filter picture but open nothing with it', async () => {
+    await open('/pages/Mine/transfers/record')
+    const before = app.sent.length
+    await tap(q('[data-test="filter"]'))
+    expect(document.querySelector('[data-test="filter-popup"]')).toBeNull()
+    expect(app.sent.length).toBe(before)
+  })
+
   it('name the other member of a transfer only when the remark is set', async () => {
     app = await openApp({ url: '/pages/Mine/index', loginAs: 1 })
     app.override('v1/billList', () => ({

@@ -72,6 +72,15 @@ describe('the U豆 market', () => {
     expect(all('[data-test="listing"]')).toHaveLength(9)
   })
 
+  it('takes the title of the stored session for the platform bar, the own bar keeping its own', async () => {
+    app = await openApp({ url: '/pages/Mine/index', loginAs: 1, storage: { minerinfo: { id: 3, title: '午间场' } } })
+    navigateTo({ url: MARKET })
+    await vi.waitFor(() => expect(q('.market')).toBeTruthy())
+    await app.settle()
+    expect(topPage()!.state.title).toBe('午间场')
+    expect(text('.van-nav-bar__title')).toBe('U豆商城')
+  })
+
   it('shows nothing before the first answer and re-asks page 0 for an empty market', async () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
