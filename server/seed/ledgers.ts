@@ -74,12 +74,12 @@ function billRows(): BillRow[] {
     else if (kind === 2) add({ pay_type: 1, bill_type_id: 3, bill_type_pid: 1, title: 'Zenbi充值', create_time: day(i), amount: 100, balance: 1250 - i, remark: '' })
     else add({ pay_type: 1, bill_type_id: 8, bill_type_pid: 2, title: 'Zenbi转出', create_time: day(i), amount: 20, balance: 1200 - i, remark: '' })
   }
-  // Points: more than one page of twenty, with profit shares (28).
-  for (let i = 0; i < 26; i++) {
+  // Points: more than one page of twenty, with two pages of profit shares (28).
+  for (let i = 0; i < 36; i++) {
     const share = i % 3 === 0
     const spend = i % 3 === 2
     add({
-      pay_type: i % 5 === 4 ? 2 : 3,
+      pay_type: i % 5 === 4 && !share ? 2 : 3,
       bill_type_id: share ? 28 : spend ? 12 : 5,
       bill_type_pid: spend ? 2 : 1,
       title: share ? '获取分润' : spend ? '积分兑换商品' : '签到奖励',
