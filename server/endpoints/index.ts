@@ -11,6 +11,7 @@ import { endpoints as config } from './config'
 import { endpoints as content } from './content'
 import { endpoints as delivery } from './delivery'
 import { endpoints as goods } from './goods'
+import { endpoints as ledgers } from './ledgers'
 import { endpoints as library } from './library'
 import { endpoints as media } from './media'
 import { endpoints as member } from './member'
@@ -41,6 +42,7 @@ export const allEndpoints: EndpointDef[] = [
   ...content,
   ...delivery,
   ...goods,
+  ...ledgers,
   ...library,
   ...media,
   ...member,

@@ -8,8 +8,8 @@
 import { computed, getCurrentScope, onScopeDispose, readonly, ref, shallowRef, toValue, type ComponentPublicInstance, type MaybeRefOrGetter, type Ref } from 'vue'
 import { $http, ask } from '@/http'
 import { onLoad, onPageScroll, onReachBottom, onShow } from '@/platform'
-import { pagedBlock, type BlockAt } from '@/records/paging'
-import { isOk, isRecord, type ApiReply } from '@/records/reply'
+import { blockRecord, pagedBlock, type BlockAt } from '@/records/paging'
+import { isOk, type ApiReply } from '@/records/reply'
 import type { LoadRefreshExpose } from '@/components/loadRefresh/types'
 
 export type PagedStatus = 'idle' | 'loading' | 'done' | 'error'
@@ -57,9 +57,8 @@ export interface PagedListOptions<Row> {
 const NEAR_TOP = 50
 
 function holdsBlock(reply: ApiReply, at: BlockAt): boolean {
-  const data = reply.data
-  const block = at === 'data' ? data : isRecord(data) ? data.list : undefined
-  return isRecord(block) && Array.isArray(block.data)
+  const block = blockRecord(reply, at)
+  return !!block && Array.isArray(block.data)
 }
 
 interface Endpoint {

@@ -67,3 +67,89 @@ export function withdrawalStatusField(filter: unknown): string {
   const n = toNumber(filter, -1)
   return n < 0 ? '' : String(Math.trunc(n))
 }
+
+/** A profit-share withdrawal of "v1/transferList". */
+export interface TransferEntry {
+  status?: Code | null
+  create_time?: string
+  money?: Num | null
+  service_money?: Num | null
+}
+
+/** Profit-share withdrawals have their own codes: 2 "已通过", 3 "已驳回", any other value "待审核". */
+export function transferStatusText(status: unknown): string {
+  if (codeIs(status, 2)) return '已通过'
+  if (codeIs(status, 3)) return '已驳回'
+  return '待审核'
+}
+
+/** A flash-bought work in the member's collection. */
+export interface CollectionEntry {
+  ordersn?: string
+  status?: Code | null
+  img?: string
+  title?: string
+  price?: Num | null
+  pay_time?: string
+}
+
+/** 1 and 2 are still waiting; anything else is collected. */
+export function collectionStatusText(status: unknown): string {
+  return codeIs(status, 1) || codeIs(status, 2) ? '待收藏' : '已收藏'
+}
+
+/** An amount shown as a number: 100.00 reads 100, 2.50 reads 2.5. */
+export function plainAmount(value: unknown): number {
+  return toNumber(value, 0)
+}
+
+/** A U豆 listing of the market. */
+export interface IntegralListing {
+  id?: Num | null
+  img?: string
+  integral?: Num | null
+  price?: Num | null
+  num?: Num | null
+  status?: Code | null
+}
+
+/** Rounded to two decimals as a number. */
+export function round2(value: number): number {
+  return Math.round((value + Number.EPSILON) * 100) / 100
+}
+
+/** The yuan paid per U豆: "points_draw_cost" in hundredths, rounded to two decimals. */
+export function drawRate(setting: unknown): number {
+  return round2(toNumber(setting, 0) / 100)
+}
+
+/** The amount paid out for a typed U豆 amount, always with two decimals; an empty amount pays 0.00. */
+export function payoutText(amount: string, rate: number): string {
+  return round2(toNumber(amount, 0) * rate).toFixed(2)
+}
+
+/** What can be withdrawn: frozen U豆 count too when `frozen_integral_status` is 1. */
+export function withdrawableUBean(member: { integral?: Num | null; frozen_integral?: Num | null; frozen_integral_status?: Code | null }): string {
+  if (codeIs(member.frozen_integral_status, 1)) return String(round2(toNumber(member.integral, 0) + toNumber(member.frozen_integral, 0)))
+  return textOf(member.integral)
+}
+
+/** "points_agency_rate" in per cent as the sale's fee rate, with two decimals. */
+export function agencyRate(setting: unknown): string {
+  return round2(toNumber(setting, 0) / 100).toFixed(2)
+}
+
+/** The sale's agency fee: "0" with no price typed, otherwise rate × price with two decimals. */
+export function agencyFee(price: string, rate: unknown): string {
+  if (price === '') return '0'
+  return round2(toNumber(rate, 0) * toNumber(price, 0)).toFixed(2)
+}
+
+/** Why a U豆 listing cannot be sent, or null: at least 1 U豆, at a price above 0. */
+export function saleRefusal(integral: string, price: string): string | null {
+  const n = integral.trim() === '' ? NaN : Number(integral)
+  if (!(n >= 1)) return '请输入售卖数量'
+  const p = price.trim() === '' ? NaN : Number(price)
+  if (!(p > 0)) return '请输入售卖价格'
+  return null
+}

@@ -30,6 +30,11 @@ export interface Member {
   integral?: Num | null
   frozen_integral?: Num | null
   frozen_integral_status?: Code | null
+  max_integral?: Num | null
+  yiti_integral?: Num | null
+  phone_integral?: Num | null
+  max_phone_integral?: Num | null
+  yiti_phone_integral?: Num | null
   all_award_total?: Num | null
   award_total?: Num | null
   today_profit?: Num | null

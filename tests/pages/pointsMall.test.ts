@@ -370,7 +370,7 @@ describe('points search', () => {
       f.title === '青瓷' ? { code: 400, msg: '', data: { list: { data: [], total: 0, last_page: 0 } } } : { code: 200, data: { list: { data: [], total: 0, last_page: 0 } } },
     )
     await type('青瓷')
-    expect(titles()).toEqual(['青瓷品茗盏'])
+    expect(titles()).toEqual(['青瓷品茗盏', '积分兑换·青瓷杯'])
     await type('没有这种')
     expect(foot()).toBe('empty')
   })
