@@ -253,19 +253,17 @@ test('quick pay by bank card from the pay details: card, SMS code, result page, 
 const TAB_ROWS: Record<string, string[]> = {
   待付款: ['宣纸书法卷轴+艺术家联名马克杯', '海潮层叠'],
   待发货: ['岸线', '狼毫兼毫毛笔套装+原木装裱画框'],
-  待收货: ['深海来信', '薄荷色午后', '风过麦田', '暮色弧光', '赤金回响', '青岚之晨', '青瓷小口花瓶', '静默方块'],
+  待收货: ['薄荷色午后', '风过麦田', '暮色弧光', '赤金回响', '青岚之晨', '青瓷小口花瓶', '静默方块'],
   待收款: ['赤金回响'],
 }
 const ALL_ROWS = [
-  // the resale list's own works, newest
-  '深海来信', '风过麦田', '暮色弧光', '青岚之晨', '薄荷色午后', '落日余温', '极光序曲', '极光序曲',
   '远帆', '雨巷旧梦', '岸线', '薄荷色午后', '风过麦田', '暮色弧光', '赤金回响', '青岚之晨', '宣纸书法卷轴',
   '艺术家联名马克杯', '手绘线装速写本', '青瓷小口花瓶', '狼毫兼毫毛笔套装+原木装裱画框', '宣纸书法卷轴+艺术家联名马克杯', '海潮层叠', '静默方块',
 ]
 
-// Orders the later areas seed for member 1 (ids 7100 to 7499, the last five digits of the number):
+// Orders the later areas seed for member 1 (ids 7100 to 7499 and the points orders from 8100, the last five digits of the number):
 // their own walks cover them, so the counts here leave them out.
-const LATER_AREA_SN = /^QV\d{14}07[1-4]\d\d$/
+const LATER_AREA_SN = /^QV\d{14}0(7[1-4]|8\d)\d\d$/
 
 async function shownRows(list: Locator): Promise<string[]> {
   const rows = await list.locator('.order-card').evaluateAll(
@@ -407,7 +405,7 @@ test('the order list: each tab asks for its stage, and each stage opens its deta
 
   // Stage 3, shipped shop goods: the waybill, the auto-receipt time beside the title.
   await openTab(list, '待收货')
-  const shipped = cardOf(list, '青瓷小口花瓶')
+  const shipped = await reach(cardOf(list, '青瓷小口花瓶'))
   await expect(shipped.locator('.order-card__buttons .van-button')).toHaveText(['查看物流', '确认收货'])
   await openCard(page, shipped)
   await expect(head.locator('.order-detail__head-title')).toHaveText(/^卖家已发货\s*还剩6天12小时自动确认$/)
@@ -496,7 +494,7 @@ test('cancelling an unpaid order and confirming receipt of a shipped one show in
 
   // Confirm receipt in the list: the order leaves the tab and shows received in its detail.
   await openTab(list, '待收货')
-  const shipped = cardOf(list, '青瓷小口花瓶')
+  const shipped = await reach(cardOf(list, '青瓷小口花瓶'))
   await shipped.getByRole('button', { name: '确认收货' }).click()
   const receipt = page.getByRole('dialog').filter({ hasText: '是否确认您已收到货物？' })
   await expect(receipt).toContainText('收货提示')
