@@ -34,6 +34,11 @@ test('a member transfers Zenbi to another member, then a top-up ends at "支付�
 
   await form.getByText('Zenbi明细').click()
   await expect(page).toHaveURL(/\/pages\/Mine\/transfers\/record$/)
+  // the transfer heads the records, naming the member it went to
+  const first = frame(page, '/pages/Mine/transfers/record').locator('[data-test="row"]').first()
+  await expect(first.locator('[data-test="title"]')).toHaveText('Zenbi转出')
+  await expect(first.locator('[data-test="amount"]')).toHaveText('-10.00')
+  await expect(first.locator('[data-test="other"]')).toContainText('13900139000')
   await page.goBack()
   await expect(page).toHaveURL(new RegExp(`${TRANSFER}$`))
   await page.goBack()

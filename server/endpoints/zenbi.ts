@@ -5,6 +5,9 @@ import type { EndpointDef } from '../endpoint'
 import { textField } from '../fields'
 import type { State } from '../state'
 import { tradePasswords } from './reservations'
+import { ledgerBook } from './ledgers'
+import { timeText } from '../seed/orders'
+import type { BillRow } from '../seed/ledgers'
 
 export interface ZenbiTopUp {
   ordersn: string
@@ -119,6 +122,29 @@ export const endpoints: EndpointDef[] = [
       member.money = centsText(cents(member.money) - amount)
       to.money = centsText(cents(to.money) + amount)
       zenbiBag(state).transfers.push({ from_id: member.id, to_id: to.id, money: centsText(amount), create_time: Math.floor(Date.now() / 1000) })
+      // both members' Zenbi records show the transfer, newest first, with the other member in `remark`
+      const bills = ledgerBook(state).bills
+      let id = bills.reduce((n, r) => Math.max(n, r.id), 0)
+      const sum = centsText(amount)
+      const when = timeText(Date.now())
+      const row = (owner: typeof member, income: boolean, remark: BillRow['remark']): BillRow => ({
+        id: ++id,
+        member_id: owner.id,
+        pay_type: 1,
+        bill_type_id: income ? 9 : 8,
+        bill_type_pid: income ? 1 : 2,
+        title: income ? 'Zenbi转入' : 'Zenbi转出',
+        create_time: when,
+        turnover: (income ? '+' : '-') + sum,
+        enter_bill: income ? sum : '-' + sum,
+        out_bill: income ? '0.00' : sum,
+        money_proof: String(owner.money),
+        remark,
+      })
+      bills.unshift(
+        row(member, false, { to_nickname: String(to.nickname ?? ''), to_mobile: String(to.mobile ?? '') }),
+        row(to, true, { nickname: String(member.nickname ?? ''), mobile: String(member.mobile ?? '') }),
+      )
       return ok(null, '转出成功')
     },
   },

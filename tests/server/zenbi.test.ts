@@ -50,6 +50,18 @@ describe('Zenbi transfer', () => {
     expect([money(1), money(2)]).toEqual(['1186.00', '100.50'])
   })
 
+  it("lists the transfer first in both members' Zenbi records, each naming the other", async () => {
+    const app = setup()
+    await app.call('v1/business', GOOD)
+    const records = async (member: number) => {
+      const token = app.state.issueToken(member)
+      const reply = (await body(app.fetch(httpRequest('v1/billList', { data: { pay_type: 1, page: 1, list_rows: 10 }, token, method: 'GET' })))) as { data: { data: Array<Record<string, unknown>> } }
+      return reply.data.data[0]
+    }
+    expect(await records(1)).toMatchObject({ bill_type_id: 8, title: 'Zenbi转出', enter_bill: '-100.50', remark: { to_mobile: '13900139000' } })
+    expect(await records(2)).toMatchObject({ bill_type_id: 9, title: 'Zenbi转入', enter_bill: '100.50', remark: { mobile: '13800138000' } })
+  })
+
   it.each([
     [{ to_mobile: '13000000000' }, '接收账号不存在'],
     [{ to_mobile: '13800138000' }, '不能转给自己'],
