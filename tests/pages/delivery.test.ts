@@ -288,7 +288,7 @@ describe('read-only goods page', () => {
     ['', ['error:已售罄']],
     [5, []],
     ['2', []],
-  ])('a tap on the spec line at stock %j shows %j', async (stock, shown) => {
+  ])('a tap on the variant line at stock %j shows %j', async (stock, shown) => {
     await open(GOODS + '?id=9', '.goods-view', { setup: goodsAnswer({ stock }) })
     await tap('[data-test="spec"]')
     expect(tips()).toEqual(shown)

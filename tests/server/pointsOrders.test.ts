@@ -12,7 +12,7 @@ function setup() {
   return { ...app, post, member, order }
 }
 
-const form = (id: number, num: number, method: number, spec = '') => ({ id, num, receiving_method: method, specifications_list_id: spec })
+const form = (id: number, num: number, method: number, variant = '') => ({ id, num, receiving_method: method, specifications_list_id: variant })
 
 describe('GetGoodsPrice for points goods', () => {
   it.each([
@@ -20,9 +20,9 @@ describe('GetGoodsPrice for points goods', () => {
     ['a variant, two units, freight of the first and a further unit', 8191, 2, 1, '1', { orderzfprice: '162.60', express_fee: '10.00', orderdkintegral: 65.4 }],
     ['the same by pickup', 8191, 2, 2, '1', { orderzfprice: '152.60', express_fee: '0.00', orderdkintegral: 65.4 }],
     ['a goods points pay for in full', 8193, 3, 1, '', { orderzfprice: '0.00', express_fee: '0.00', orderdkintegral: 60 }],
-  ])('quotes %s', async (_case, id, num, method, spec, expected) => {
+  ])('quotes %s', async (_case, id, num, method, variant, expected) => {
     const { post } = setup()
-    expect(await post('v1/GetGoodsPrice', form(id, num, method, spec))).toMatchObject({ code: 200, data: expected })
+    expect(await post('v1/GetGoodsPrice', form(id, num, method, variant))).toMatchObject({ code: 200, data: expected })
   })
 
   it('refuses a delivery way the goods does not offer', async () => {

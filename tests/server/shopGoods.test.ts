@@ -12,7 +12,7 @@ function setup() {
   return { ...app, token, post, goods }
 }
 
-const quote = (id: number, num: number, method: number, spec = '') => ({ id, num, receiving_method: method, specifications_list_id: spec })
+const quote = (id: number, num: number, method: number, variant = '') => ({ id, num, receiving_method: method, specifications_list_id: variant })
 
 describe('seeded shop goods', () => {
   it('give one category more than a page of ten, a pickup-only goods and goods that charge freight', async () => {
@@ -32,9 +32,9 @@ describe('GetGoodsPrice', () => {
     ['the goods price without a variant', '名画丝巾', 2, 1, '', { orderzfprice: '408.00', express_fee: '10.00' }],
     ['a goods without a freight rule sends for free', '宣纸书法卷轴', 2, 1, '1', { orderzfprice: '536.00', express_fee: '0.00' }],
     ['a pickup-only goods', '手工陶艺茶杯', 2, 2, '', { orderzfprice: '156.00', express_fee: '0.00' }],
-  ])('quotes %s', async (_case, title, num, method, spec, expected) => {
+  ])('quotes %s', async (_case, title, num, method, variant, expected) => {
     const { post, goods } = setup()
-    const reply = await post('v1/GetGoodsPrice', quote(goods(title).id, num, method, spec))
+    const reply = await post('v1/GetGoodsPrice', quote(goods(title).id, num, method, variant))
     expect(reply).toMatchObject({ code: 200, data: { ...expected, orderdkintegral: 0 } })
   })
 
@@ -43,9 +43,9 @@ describe('GetGoodsPrice', () => {
     ['pickup for an express-only goods', '艺术帆布托包', 1, 2, '0', '该商品仅支持快递配送'],
     ['a variant the goods does not have', '名画丝巾', 1, 1, '5', '规格不存在'],
     ['no quantity', '名画丝巾', 0, 1, '0', '请选择购买数量'],
-  ])('refuses %s without figures', async (_case, title, num, method, spec, msg) => {
+  ])('refuses %s without figures', async (_case, title, num, method, variant, msg) => {
     const { post, goods } = setup()
-    expect(await post('v1/GetGoodsPrice', quote(goods(title).id, num, method, spec))).toEqual({ code: 0, msg, data: null })
+    expect(await post('v1/GetGoodsPrice', quote(goods(title).id, num, method, variant))).toEqual({ code: 0, msg, data: null })
   })
 
   it('quotes for a guest', async () => {
