@@ -5,7 +5,7 @@ import { routeMeta, routeTable, routeWindow } from './routeTable'
 const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 
 // A route whose page is not written yet shows its bar and an empty body.
-const blankPage = () => import('./platform/BlankPage.vue')
+const blankPage = () => import('./platform/page/BlankPage.vue')
 
 export const routes: RouteRecord[] = routeTable.map(([path, title, flags]) => {
   const record: RouteRecord = {

@@ -2,7 +2,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { settle } from './settle'
-import { alive } from '@/platform/stack'
+import { alive } from '@/platform/page/stack'
 import { closeDialog, closeToast } from 'vant'
 import { createApp, type StandInApp } from '../server/app'
 import { settings } from '@/config'
@@ -95,7 +95,7 @@ async function settlePages(): Promise<void> {
 export async function openApp(opts: OpenOptions = {}): Promise<OpenApp> {
   current?.close()
   // The app loads its dialog code with the first modal: have it compiled before a page shows one.
-  await import('@/platform/dialog')
+  await import('@/platform/ui/dialog')
   const server = opts.server ?? createApp({ apiBase: settings.apiBase })
   const sent: SentRequest[] = []
   const notices: Notice[] = []

@@ -1,6 +1,6 @@
 // The socket client: installed on every component (as a loader, see index.ts), opened by nobody.
 import { settings } from '../config'
-import { openSocket, type SocketLike } from '../platform/socket'
+import { openSocket, type SocketLike } from '../platform/device/socket'
 
 let socket: SocketLike | null = null
 let pingTimer: ReturnType<typeof setInterval> | undefined

@@ -18,16 +18,16 @@ export {
   isTabRoute,
   type PageEntry,
   type NavOptions,
-} from './stack'
-export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, onBackPress, usePage, useBack } from './hooks'
-export { getStorageSync, setStorageSync, removeStorageSync, setStorage, setStorageBackend } from './storage'
-export { showToast, hideToast, showLoading, hideLoading, showModal, showTopTips, onNotice, loadingState, type TopTipsType, type Notice } from './ui'
-export { transportRequest, fetchThroughTransport, setTransportFetch, TIMEOUT_ERR_MSG, type TransportFailure, type TransportResponse } from './transport'
-export { downloadFile, readTempFile, saveTempFile, type DownloadTask, type DownloadProgress } from './download'
-export { getSystemInfoSync, setSystemInfoOverride, type SystemInfo } from './system'
-export { md5 } from './md5'
-export { routeUrl, type QueryValue } from './routeUrl'
-export { default as PageHost } from './PageHost.vue'
+} from './page/stack'
+export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, onBackPress, usePage, useBack } from './page/hooks'
+export { getStorageSync, setStorageSync, removeStorageSync, setStorage, setStorageBackend } from './device/storage'
+export { showToast, hideToast, showLoading, hideLoading, showModal, showTopTips, onNotice, loadingState, type TopTipsType, type Notice } from './ui/ui'
+export { transportRequest, fetchThroughTransport, setTransportFetch, TIMEOUT_ERR_MSG, type TransportFailure, type TransportResponse } from './device/transport'
+export { downloadFile, readTempFile, saveTempFile, type DownloadTask, type DownloadProgress } from './media/download'
+export { getSystemInfoSync, setSystemInfoOverride, type SystemInfo } from './device/system'
+export { md5 } from './device/md5'
+export { routeUrl, type QueryValue } from './page/routeUrl'
+export { default as PageHost } from './page/PageHost.vue'
 export {
   getAppVersion,
   getSystemName,
@@ -46,10 +46,10 @@ export {
   type UpdateDownloadOptions,
   type UpdateDownloadProgress,
   type UpdateDownloadResult,
-} from './runtime'
-export { uploadFile, type UploadOptions, type UploadResult, type UploadFailure } from './upload'
-export { saveImageToPhotosAlbum, saveBase64ToFile, setAlbumOverride, type AlbumPicture, type AlbumSaver } from './album'
-export { setClipboardData, setClipboardOverride, type ClipboardWriter } from './clipboard'
-export { makePhoneCall, setPhoneCallOverride, type PhoneCaller } from './phone'
-export { drawQrCode, qrDataUrl, qrMatrix, setQrOverride, defaultQrOptions, type QrOptions, type QrDrawer, type QrLevel } from './qr'
-export { elementToPng, fetchPictureDataUrl, setSnapshotOverride, type SnapshotOptions, type SnapshotRenderer } from './snapshot'
+} from './device/runtime'
+export { uploadFile, type UploadOptions, type UploadResult, type UploadFailure } from './media/upload'
+export { saveImageToPhotosAlbum, saveBase64ToFile, setAlbumOverride, type AlbumPicture, type AlbumSaver } from './media/album'
+export { setClipboardData, setClipboardOverride, type ClipboardWriter } from './device/clipboard'
+export { makePhoneCall, setPhoneCallOverride, type PhoneCaller } from './device/phone'
+export { drawQrCode, qrDataUrl, qrMatrix, setQrOverride, defaultQrOptions, type QrOptions, type QrDrawer, type QrLevel } from './media/qr'
+export { elementToPng, fetchPictureDataUrl, setSnapshotOverride, type SnapshotOptions, type SnapshotRenderer } from './media/snapshot'

@@ -6,8 +6,8 @@ import { settle } from '../settle'
 import { settings } from '@/config'
 import { loadingState, onNotice, setTransportFetch, type Notice } from '@/platform'
 import AgreementPopup from '@/components/AgreementPopup.vue'
-import { useAgreement, type Agreement, type AgreementCaller } from '@/composables/useAgreement'
-import { useConfigEntry } from '@/composables/useConfigEntry'
+import { useAgreement, type Agreement, type AgreementCaller } from '@/composables/content/useAgreement'
+import { useConfigEntry } from '@/composables/content/useConfigEntry'
 
 interface Sent {
   path: string

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatRichText } from '@/composables/formatRichText'
+import { formatRichText } from '@/composables/content/formatRichText'
 
 const IMG = '<img style="max-width:100%;height:auto;display:inline-block;margin:10rpx auto;"'
 

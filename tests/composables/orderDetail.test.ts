@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { barActions, lineViews, orderFacts, orderHeader, progressSteps, refundOffered } from '@/composables/useOrderDetail'
+import { barActions, lineViews, orderFacts, orderHeader, progressSteps, refundOffered } from '@/composables/order/useOrderDetail'
 import { GoodsKind } from '@/records/goods'
 import type { Order } from '@/records/order'
 

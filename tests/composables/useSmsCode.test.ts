@@ -6,7 +6,7 @@ import { openApp, type OpenApp } from '../harness'
 import { dragSlider, gapOffset, missSlider, sliderOpen, solveSlider } from '../slider'
 import { networkTimeout } from '@/config'
 import SlideVerify, { PIECE, PICTURE, PICTURES, TOLERANCE } from '@/components/SlideVerify.vue'
-import { SMS_COUNTDOWN, useSmsCode, type SmsCodeOptions } from '@/composables/useSmsCode'
+import { SMS_COUNTDOWN, useSmsCode, type SmsCodeOptions } from '@/composables/account/useSmsCode'
 
 let app: OpenApp
 let host: VueWrapper | undefined
@@ -177,7 +177,7 @@ describe('SMS-code routine without the slider', () => {
 
 describe('the routine\'s refusals in the top tips', () => {
   it('show as an error at the page\'s offset', async () => {
-    const { topTipsState } = await import('@/platform/ui')
+    const { topTipsState } = await import('@/platform/ui/ui')
     const r = await mountRoutine('tips', '')
     await r.tap()
     expect(topTipsState).toMatchObject({ visible: true, type: 'error', title: '手机号格式不正确', top: TIPS_TOP })

@@ -8,7 +8,7 @@ import { uploadSwitch } from '../../server/endpoints/media'
 import type { OrderRecord } from '../../server/seed/orders'
 import { settings } from '@/config'
 import { navigateBack, navigateTo, setAlbumOverride, setClipboardOverride, topPage } from '@/platform'
-import { firePageScroll, firePullDownRefresh } from '@/platform/stack'
+import { firePageScroll, firePullDownRefresh } from '@/platform/page/stack'
 
 const LIST = '/pages/Miner/afterSale/index'
 const FORM = '/pages/Miner/afterSale/drawback'

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { openApp, type OpenApp, type OpenOptions } from '../harness'
 import { loadingState, topPage } from '@/platform'
-import { fireReachBottom } from '@/platform/stack'
+import { fireReachBottom } from '@/platform/page/stack'
 
 let app: OpenApp
 beforeAll(async () => {

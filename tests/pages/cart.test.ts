@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openApp, type OpenApp } from '../harness'
 import { getStorageSync, navigateTo, removeStorageSync, switchTab, topPage } from '@/platform'
-import { firePullDownRefresh, fireReachBottom } from '@/platform/stack'
+import { firePullDownRefresh, fireReachBottom } from '@/platform/page/stack'
 import { cartBag } from '../../server/endpoints/goods'
 
 let app: OpenApp

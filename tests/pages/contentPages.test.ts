@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { openApp, type OpenApp } from '../harness'
 import { getRuntimeOverride, navigateBack, navigateTo, setRuntimeOverride, topPage } from '@/platform'
-import { fireReachBottom } from '@/platform/stack'
+import { fireReachBottom } from '@/platform/page/stack'
 import RichText from '@/components/RichText.vue'
 
 let app: OpenApp

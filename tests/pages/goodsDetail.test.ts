@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { openApp, type OpenApp } from '../harness'
 import { getStorageSync, navigateBack, navigateTo, topPage } from '@/platform'
-import { useGoodsMedia, type VideoPlayer } from '@/composables/useGoodsMedia'
+import { useGoodsMedia, type VideoPlayer } from '@/composables/goods/useGoodsMedia'
 import { cartBag } from '../../server/endpoints/goods'
 import { seedCart } from '../../server/seed/cart'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openApp, type OpenApp } from '../harness'
 import { navigateBack, navigateTo } from '@/platform'
-import { fireReachBottom as fireAt, topPage } from '@/platform/stack'
+import { fireReachBottom as fireAt, topPage } from '@/platform/page/stack'
 
 let app: OpenApp
 const fireReachBottom = () => fireAt(topPage()!)

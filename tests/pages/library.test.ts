@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openApp as openHarness, type OpenApp } from '../harness'
 import { navigateBack, navigateTo, setSystemInfoOverride, topPage } from '@/platform'
-import { fireReachBottom } from '@/platform/stack'
-import { topTipsState } from '@/platform/ui'
-import { libraryRow, libraryTotals, returnPrice, totalText } from '@/composables/useLibrary'
+import { fireReachBottom } from '@/platform/page/stack'
+import { topTipsState } from '@/platform/ui/ui'
+import { libraryRow, libraryTotals, returnPrice, totalText } from '@/composables/account/useLibrary'
 
 let app: OpenApp
 afterEach(() => {

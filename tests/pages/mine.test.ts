@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { openApp as openHarness, type OpenApp, type OpenOptions } from '../harness'
-import { MINE_ENTRIES } from '@/composables/useMineTab'
+import { MINE_ENTRIES } from '@/composables/account/useMineTab'
 import { getStorageSync, navigateBack, navigateTo, removeStorageSync, setClipboardOverride, setStorageBackend, topPage } from '@/platform'
-import { firePullDownRefresh } from '@/platform/stack'
+import { firePullDownRefresh } from '@/platform/page/stack'
 
 const MINE = '/pages/Mine/index'
 

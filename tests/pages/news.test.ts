@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { openApp, type OpenApp, type OpenOptions } from '../harness'
 import { loadingState, navigateBack, topPage } from '@/platform'
-import { firePageScroll, fireReachBottom } from '@/platform/stack'
+import { firePageScroll, fireReachBottom } from '@/platform/page/stack'
 
 let app: OpenApp
 beforeAll(async () => {

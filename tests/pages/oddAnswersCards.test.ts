@@ -4,8 +4,8 @@
 import { afterAll, afterEach, beforeAll, expect, vi } from 'vitest'
 import { ODD, app, oddPageSuite, settle, tap, top, type, type OddKind, type PageCase } from '../oddAnswerKinds'
 import { setClipboardOverride, topPage } from '@/platform'
-import { fireReachBottom } from '@/platform/stack'
-import { setNativePluginLookup } from '@/platform/faceVerify'
+import { fireReachBottom } from '@/platform/page/stack'
+import { setNativePluginLookup } from '@/platform/device/faceVerify'
 
 beforeAll(() => setClipboardOverride(async () => {}))
 afterAll(() => setClipboardOverride(null))

@@ -1,6 +1,6 @@
 // The content pages against a server that answers oddly (kinds and checks in tests/oddAnswerKinds.ts).
 // The greeting page sends nothing, so it has no place here.
-import { fireReachBottom } from '@/platform/stack'
+import { fireReachBottom } from '@/platform/page/stack'
 import { navigateBack, topPage } from '@/platform'
 import { expect, vi } from 'vitest'
 import { app, oddPageSuite, settle, tap, tapText, type PageCase } from '../oddAnswerKinds'

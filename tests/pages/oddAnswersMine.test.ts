@@ -5,7 +5,7 @@ import { afterAll, beforeAll, expect, vi } from 'vitest'
 import { app, oddPageSuite, settle, tap, top, type PageCase } from '../oddAnswerKinds'
 import { settings } from '@/config'
 import { navigateBack, navigateTo, setAlbumOverride, setClipboardOverride, topPage } from '@/platform'
-import { firePullDownRefresh } from '@/platform/stack'
+import { firePullDownRefresh } from '@/platform/page/stack'
 
 // happy-dom has no clipboard or album: the seams take what the pages hand them.
 beforeAll(() => {

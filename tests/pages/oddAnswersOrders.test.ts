@@ -5,7 +5,7 @@ import { jsonAnswer, oddPageSuite, open, payLinkIssued, settle, tap, type, WECHA
 import type { StandInApp } from '../../server/app'
 import { orderBook } from '../../server/endpoints/orders'
 import { payBag } from '../../server/endpoints/pay'
-import { fireReachBottom } from '@/platform/stack'
+import { fireReachBottom } from '@/platform/page/stack'
 import { setAlbumOverride, setClipboardOverride, setQrOverride, topPage } from '@/platform'
 
 // happy-dom has no 2D canvas, clipboard or album: the seams take what the pages hand them.

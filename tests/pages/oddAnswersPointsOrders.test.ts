@@ -5,7 +5,7 @@ import { oddPageSuite, settle, tap, tapText, type, WECHAT_ODD, payLinkIssued, ty
 import type { StandInApp } from '../../server/app'
 import { orderBook } from '../../server/endpoints/orders'
 import { payBag } from '../../server/endpoints/pay'
-import { fireReachBottom } from '@/platform/stack'
+import { fireReachBottom } from '@/platform/page/stack'
 import { setClipboardOverride, topPage } from '@/platform'
 
 beforeAll(() => setClipboardOverride(async () => {}))

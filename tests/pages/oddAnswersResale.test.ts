@@ -2,7 +2,7 @@
 import { afterAll, beforeAll } from 'vitest'
 import { oddPageSuite, settle, tap, type PageCase } from '../oddAnswerKinds'
 import { listingBook } from '../../server/endpoints/resale'
-import { fireReachBottom } from '@/platform/stack'
+import { fireReachBottom } from '@/platform/page/stack'
 import { setClipboardOverride, setPhoneCallOverride, topPage } from '@/platform'
 
 beforeAll(() => {

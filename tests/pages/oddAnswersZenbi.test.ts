@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { app, ODD, oddPageSuite, open, settle, tap, top, type as typeInto, type OddKind, type PageCase } from '../oddAnswerKinds'
 import { loadingState } from '@/platform'
-import { setPaymentOverride } from '@/platform/payment'
+import { setPaymentOverride } from '@/platform/device/payment'
 
 afterEach(() => {
   vi.useRealTimers()

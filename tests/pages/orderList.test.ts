@@ -5,7 +5,7 @@ import { orderBook } from '../../server/endpoints/orders'
 import type { OrderRecord } from '../../server/seed/orders'
 import { settings } from '@/config'
 import { getCurrentPages, navigateBack, setAlbumOverride, setClipboardOverride, topPage } from '@/platform'
-import { fireReachBottom } from '@/platform/stack'
+import { fireReachBottom } from '@/platform/page/stack'
 import ksd from '@/components/order/icons/ksd.svg'
 
 const LIST = '/pages/Miner/order/myorder'

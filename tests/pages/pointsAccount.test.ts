@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openApp, type OpenApp } from '../harness'
 import { getStorageSync, navigateTo, setStorageSync } from '@/platform'
-import { pointsWithdrawalRefusal } from '@/composables/usePointsAccount'
+import { pointsWithdrawalRefusal } from '@/composables/wallet/usePointsAccount'
 
 let app: OpenApp
 afterEach(() => app?.close())

@@ -10,7 +10,7 @@ import {
   navigateTo,
   setSystemInfoOverride,
 } from '@/platform'
-import { setPaymentOverride, type PaymentRequest } from '@/platform/payment'
+import { setPaymentOverride, type PaymentRequest } from '@/platform/device/payment'
 import { formatDate } from '@/records/filters'
 import { productBag } from '../../server/endpoints/products'
 import RichText from '@/components/RichText.vue'

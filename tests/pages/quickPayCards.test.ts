@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openApp as openHarness, type OpenApp, type Override } from '../harness'
 import { getCurrentPages, navigateBack, navigateTo, setSystemInfoOverride } from '@/platform'
-import { topTipsState } from '@/platform/ui'
+import { topTipsState } from '@/platform/ui/ui'
 
 let app: OpenApp
 afterEach(() => {

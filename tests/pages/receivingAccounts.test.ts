@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openApp as openHarness, type OpenApp, type OpenOptions } from '../harness'
 import { solveSlider } from '../slider'
 import { getStorageSync, loadingState, navigateBack, navigateTo, topPage } from '@/platform'
-import { fireReachBottom } from '@/platform/stack'
+import { fireReachBottom } from '@/platform/page/stack'
 
 const LIST = '/pages/Mine/uporder/index'
 const CHOOSER = '/pages/Mine/uporder/xzbank'

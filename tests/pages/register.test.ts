@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openApp as openHarness, type OpenApp, type OpenOptions } from '../harness'
 import { sliderOpen, solveSlider } from '../slider'
 import { getCurrentPages, getStorageSync, loadingState, navigateBack, navigateTo, setStorageBackend, setStorageSync } from '@/platform'
-import { SMS_COUNTDOWN } from '@/composables/useSmsCode'
+import { SMS_COUNTDOWN } from '@/composables/account/useSmsCode'
 
 let app: OpenApp
 afterEach(() => {

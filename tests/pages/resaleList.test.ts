@@ -5,7 +5,7 @@ import { orderBook } from '../../server/endpoints/orders'
 import type { OrderRecord } from '../../server/seed/orders'
 import { settings } from '@/config'
 import { getStorageSync, navigateBack, topPage } from '@/platform'
-import { fireReachBottom } from '@/platform/stack'
+import { fireReachBottom } from '@/platform/page/stack'
 import { resaleRowLabel } from '@/records/order'
 
 const LIST = '/pages/Miner/order/order'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openApp, type OpenApp } from '../harness'
-import { firePageScroll, fireReachBottom } from '@/platform/stack'
+import { firePageScroll, fireReachBottom } from '@/platform/page/stack'
 import { navigateBack, navigateTo, topPage } from '@/platform'
 import { reservationBag } from '../../server/endpoints/reservations'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { openApp, type OpenApp } from '../harness'
 import { navigateBack, navigateTo, topPage } from '@/platform'
-import { fireReachBottom } from '@/platform/stack'
+import { fireReachBottom } from '@/platform/page/stack'
 
 let app: OpenApp
 const root = () => app.top() as Element

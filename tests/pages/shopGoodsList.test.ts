@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openApp, type OpenApp } from '../harness'
 import { getStorageSync, navigateBack, topPage } from '@/platform'
-import { fireReachBottom } from '@/platform/stack'
+import { fireReachBottom } from '@/platform/page/stack'
 import { cartBag } from '../../server/endpoints/goods'
 import { seedCart } from '../../server/seed/cart'
 

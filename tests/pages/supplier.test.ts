@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openApp as openHarness, type OpenApp } from '../harness'
 import { settings } from '@/config'
 import { navigateBack, navigateTo, setClipboardOverride } from '@/platform'
-import { setNativePluginLookup, type FacePlugin, type FaceVerifyResult } from '@/platform/faceVerify'
+import { setNativePluginLookup, type FacePlugin, type FaceVerifyResult } from '@/platform/device/faceVerify'
 
 let app: OpenApp
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openApp, type OpenApp } from '../harness'
 import { navigateTo } from '@/platform'
-import { fireReachBottom as fireAt, topPage } from '@/platform/stack'
+import { fireReachBottom as fireAt, topPage } from '@/platform/page/stack'
 import { payoutText, drawRate, withdrawableUBean } from '@/records/ledger'
 
 let app: OpenApp

@@ -5,7 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { openApp as openHarness, type OpenApp } from '../harness'
 import { getCurrentPages, getStorageSync, loadingState, navigateBack, navigateTo, setStorageSync } from '@/platform'
-import { setPaymentOverride, type PaymentRequest } from '@/platform/payment'
+import { setPaymentOverride, type PaymentRequest } from '@/platform/device/payment'
 import { formatDate } from '@/records/filters'
 import { markTopUpPaid, zenbiBag } from '../../server/endpoints/zenbi'
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { FACE_PLUGIN_NAME, facePlugin, setNativePluginLookup, type FacePlugin } from '@/platform/faceVerify'
+import { FACE_PLUGIN_NAME, facePlugin, setNativePluginLookup, type FacePlugin } from '@/platform/device/faceVerify'
 
 afterEach(() => setNativePluginLookup(null))
 

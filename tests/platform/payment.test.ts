@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setTransportFetch } from '@/platform'
-import { browserPaymentService, requestPayment, setPaymentOverride } from '@/platform/payment'
+import { browserPaymentService, requestPayment, setPaymentOverride } from '@/platform/device/payment'
 import { settings } from '@/config'
 
 afterEach(() => {

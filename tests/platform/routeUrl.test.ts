@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { routeUrl } from '@/platform'
-import { parseQuery, splitUrl } from '@/platform/stack'
+import { parseQuery, splitUrl } from '@/platform/page/stack'
 
 describe('routeUrl', () => {
   it.each([

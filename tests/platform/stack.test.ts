@@ -22,7 +22,7 @@ import {
   useBack,
   type RouteRecord,
 } from '@/platform'
-import { alive, stack } from '@/platform/stack'
+import { alive, stack } from '@/platform/page/stack'
 
 let log: string[] = []
 

@@ -1,0 +1,104 @@
+// The account ledgers over "v1/billList", the withdrawal records and the one ledger filter.
+import { computed, ref } from 'vue'
+import { $api } from '../../http'
+import { BillPayType, BillTypeId, withdrawalStatusField, type BillEntry, type WithdrawalEntry } from '../../records/ledger'
+import { isRecord } from '../../records/reply'
+import { usePagedList } from '../usePagedList'
+
+export interface FilterOption {
+  id: number
+  label: string
+}
+
+/** Which amount a ledger shows on the right. */
+export type LedgerAmount = 'turnover' | 'enter_bill'
+
+export const LEDGER_FILTER: readonly FilterOption[] = [
+  { id: 0, label: '全部' },
+  { id: 1, label: '收入' },
+  { id: 2, label: '支出' },
+]
+
+export const WITHDRAWAL_FILTER: readonly FilterOption[] = [
+  { id: -1, label: '全部' },
+  { id: 0, label: '待审核' },
+  { id: 1, label: '通过' },
+  { id: 2, label: '驳回' },
+]
+
+/**
+ * The ledger filter's state: `filter` opens it, a choice or "确定" closes it and reloads page 1.
+ * The ledgers keep the chosen id as a number, the withdrawal records as its text.
+ */
+export function useLedgerFilter(initial: number, keep: 'number' | 'text', reload: () => void) {
+  const value = ref<number | string>(initial)
+  const open = ref(false)
+  /** The option marked in the popup. */
+  const chosen = computed(() => Number(value.value))
+
+  function filter() {
+    open.value = true
+  }
+  function radioGroupChange(id: number) {
+    value.value = keep === 'text' ? String(id) : id
+    open.value = false
+    reload()
+  }
+  function queren() {
+    open.value = false
+    reload()
+  }
+  return { value, open, chosen, filter, radioGroupChange, queren }
+}
+
+const asEntry = (row: unknown): BillEntry => (isRecord(row) ? (row as BillEntry) : {})
+
+interface LedgerKind {
+  size: number
+  fields: Record<string, unknown>
+  amount: LedgerAmount
+  /** Income or expense through `bill_type_pid`. */
+  filtered: boolean
+  /** The other member of a transfer under the time. */
+  transfer: boolean
+}
+
+export const LEDGERS = {
+  points: { size: 20, fields: { pay_type: String(BillPayType.Points), bill_type_id: BillTypeId.Any }, amount: 'turnover', filtered: false, transfer: false },
+  uBean: { size: 10, fields: { pay_type: BillPayType.UBean, bill_type_id: BillTypeId.Any }, amount: 'turnover', filtered: true, transfer: false },
+  zenbi: { size: 10, fields: { pay_type: BillPayType.Money, bill_type_id: BillTypeId.Any }, amount: 'enter_bill', filtered: false, transfer: true },
+} as const satisfies Record<string, LedgerKind>
+
+export type LedgerName = keyof typeof LEDGERS
+
+/** One ledger screen: page 1 on every show, the filter where the ledger has one. */
+export function useLedger(name: LedgerName) {
+  const kind: LedgerKind = LEDGERS[name]
+  const list = usePagedList<BillEntry>({
+    url: $api.FriendReward,
+    method: 'GET',
+    // Servers differ on the level of this block; every ledger takes what it finds.
+    blockAt: 'either',
+    size: kind.size,
+    firstLoad: 'show',
+    data: () => (kind.filtered ? { ...kind.fields, bill_type_pid: Number(ledgerFilter.value.value) } : { ...kind.fields }),
+    mapRow: asEntry,
+  })
+  const ledgerFilter = useLedgerFilter(0, 'number', list.reload)
+  return { list, filter: ledgerFilter, amount: kind.amount, transfer: kind.transfer }
+}
+
+/** The U豆 withdrawal applications, narrowed by review state. */
+export function useWithdrawalRecords() {
+  const list = usePagedList<WithdrawalEntry>({
+    url: $api.WithDrawalList,
+    method: 'POST',
+    blockAt: 'data.list',
+    size: null,
+    firstLoad: 'show',
+    data: () => ({ status: withdrawalStatusField(filter.value.value) }),
+    mapRow: (row) => (isRecord(row) ? (row as WithdrawalEntry) : {}),
+  })
+  const filter = useLedgerFilter(-1, 'text', list.reload)
+  return { list, filter }
+}
