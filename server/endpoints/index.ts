@@ -21,6 +21,7 @@ import { endpoints as pointsOrders } from './pointsOrders'
 import { endpoints as search } from './search'
 import { endpoints as products } from './products'
 import { endpoints as realName } from './realName'
+import { endpoints as rankings } from './rankings'
 import { endpoints as receivingAccounts } from './receivingAccounts'
 import { endpoints as shop } from './shop'
 import { endpoints as shopGoods } from './shopGoods'
@@ -52,6 +53,7 @@ export const allEndpoints: EndpointDef[] = [
   ...search,
   ...products,
   ...realName,
+  ...rankings,
   ...receivingAccounts,
   ...shop,
   ...shopGoods,

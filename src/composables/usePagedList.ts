@@ -24,8 +24,10 @@ export interface PagedListOptions<Row> {
   method?: MaybeRefOrGetter<string | undefined>
   /** Where the paging block sits in the answer. */
   blockAt?: MaybeRefOrGetter<BlockAt | undefined>
-  /** `list_rows` for the older endpoints, `page_size` for orders, cart, promotion and reservations. */
-  sizeField?: 'list_rows' | 'page_size'
+  /** `list_rows` for the older endpoints, `page_size` for orders, cart, promotion and reservations, `page_num` beside `now_page`. */
+  sizeField?: 'list_rows' | 'page_size' | 'page_num'
+  /** The field of the page number: `page`, or `now_page` (the income and expense details). */
+  pageField?: 'page' | 'now_page'
   /** Page size, 10 by default; null sends `page` only and lets the server choose. */
   size?: number | null
   /** The page's own fields (filters, tabs, search), read for page 1; later pages reuse those shown. */
@@ -74,6 +76,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     blockAt: toValue(options.blockAt) ?? 'data',
   })
   const sizeField = options.sizeField ?? 'list_rows'
+  const pageField = options.pageField ?? 'page'
   const size = options.size === undefined ? 10 : options.size
   const client = options.client ?? $http
 
@@ -142,7 +145,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     try {
       endpoint = fresh ? endpointNow() : endpoint
       fields = fresh ? { ...(options.data?.() ?? {}) } : shownFields.value!
-      const data = { ...fields, page: p, ...(size === null ? {} : { [sizeField]: size }) }
+      const data = { ...fields, [pageField]: p, ...(size === null ? {} : { [sizeField]: size }) }
       reply = await ask(client, { url: endpoint.url, method: endpoint.method, data, hideLoading: options.hideLoading ?? true })
     } catch (err) {
       console.error(err)

@@ -377,6 +377,20 @@ describe('usePagedList variants', () => {
     expect(r.list.completed).toHaveBeenCalledTimes(2)
   })
 
+  it('pages by now_page and page_num where the endpoint names them so, never sending page', async () => {
+    answerFor = (s) => pageAnswer('r', Number(s.fields.now_page), 2, 'data.list')
+    const r = routine({ pageField: 'now_page', sizeField: 'page_num', blockAt: 'data.list' })
+    r.getList()
+    await settle()
+    r.loadMore()
+    await settle()
+    expect(sent.map((s) => s.fields)).toEqual([
+      { now_page: '1', page_num: '10' },
+      { now_page: '2', page_num: '10' },
+    ])
+    expect(r.ids()).toEqual(['r1a', 'r1b', 'r2a', 'r2b'])
+  })
+
   it('an endpoint that follows a tab: page 1 asks the tab shown, later pages where the rows came from, each block read where it sits', async () => {
     const tab = ref<'a' | 'b'>('a')
     const ends = { a: { url: $api.KuaiXun, method: 'GET', at: 'data' }, b: { url: $api.NoticeList, method: 'POST', at: 'data.list' } } as const
