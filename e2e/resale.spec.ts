@@ -18,7 +18,7 @@ test('a held work goes from "申请成功" into "转卖中" one step below the h
 
   const list = frame(page, '/pages/Miner/order/order')
   await expect(list.locator('.van-nav-bar__title')).toHaveText('我的转卖')
-  await expect(list.locator('.resale__tab--on')).toHaveText('申请成功')
+  await expect(list.locator('.tabbed-head__tab--on')).toHaveText('申请成功')
   const row = list.locator('.resale-row', { hasText: HELD })
   await expect(row.locator('.resale-row__label')).toHaveText('超时未转卖')
   await row.getByRole('button', { name: '申请转卖' }).click()
@@ -36,7 +36,7 @@ test('a held work goes from "申请成功" into "转卖中" one step below the h
   await expect(sheet).toBeHidden()
   await expect(list.locator('.resale-row', { hasText: HELD })).toHaveCount(0)
 
-  await list.locator('.resale__tab', { hasText: '转卖中' }).click()
+  await list.locator('.tabbed-head__tab', { hasText: '转卖中' }).click()
   const resold = list.locator('.resale-row', { hasText: HELD })
   await expect(resold.locator('.resale-row__label')).toHaveText('转卖中')
   await expect(resold).toContainText(`转卖价：￥${(paid * 1.15).toFixed(2)}`)
@@ -49,8 +49,8 @@ test('the seller confirms the buyer’s payment and is back on the list; a work 
   await logIn(page)
   await page.goto('/pages/Miner/Turnon/index')
   const list = frame(page, '/pages/Miner/Turnon/index')
-  await expect(list.locator('.turn__tab--on')).toHaveText('全部')
-  await list.locator('.turn__tab', { hasText: '待确认收款' }).click()
+  await expect(list.locator('.tabbed-head__tab--on')).toHaveText('全部')
+  await list.locator('.tabbed-head__tab', { hasText: '待确认收款' }).click()
   const row = list.locator('.turn-row', { hasText: TO_CONFIRM })
   await expect(row.locator('.turn-row__label')).toHaveText('待确认收款')
   await row.getByRole('button', { name: '查看买家信息' }).click()
@@ -69,7 +69,7 @@ test('the seller confirms the buyer’s payment and is back on the list; a work 
   await expect(page).toHaveURL(/\/pages\/Miner\/Turnon\/index$/)
   // the redirect put a fresh list in place of the confirmation, over the one it was opened from
   const fresh = list.last()
-  await expect(fresh.locator('.turn__tab--on')).toHaveText('全部')
+  await expect(fresh.locator('.tabbed-head__tab--on')).toHaveText('全部')
   const done = fresh.locator('.turn-row', { hasText: TO_CONFIRM })
   await expect(done.locator('.turn-row__label')).toHaveText('已完成')
   await expect(done.locator('.turn-row__received')).toContainText('实收')

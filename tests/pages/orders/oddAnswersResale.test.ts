@@ -36,7 +36,7 @@ const PAGES: PageCase[] = [
       await tap('.order-resale__foot .van-button', document)
       await tap('.order-resale .van-popup__close-icon', document)
       await reachBottom()
-      for (const tab of [...document.querySelectorAll<HTMLElement>('.resale__tab')]) {
+      for (const tab of [...document.querySelectorAll<HTMLElement>('.tabbed-head__tab')]) {
         tab.click()
         await settle()
       }
@@ -51,7 +51,7 @@ const PAGES: PageCase[] = [
     asks: ['v1/TurnList'],
     act: async () => {
       await reachBottom()
-      for (const tab of [...document.querySelectorAll<HTMLElement>('.turn__tab')]) {
+      for (const tab of [...document.querySelectorAll<HTMLElement>('.tabbed-head__tab')]) {
         tab.click()
         await settle()
       }

@@ -32,7 +32,7 @@ const words = (e: Element | null | undefined) => e?.textContent?.replace(/\s+/g,
 const rows = () => all('.resale-row')
 const rowIds = () => rows().map((r) => Number(r.dataset.id))
 const rowOf = (id: number) => rows().find((r) => r.dataset.id === String(id))!
-const activeTab = () => all('.resale__tab--on').map(words)
+const activeTab = () => all('.tabbed-head__tab--on').map(words)
 const lists = () => app.sent.filter((r) => r.path === 'v1/orderList')
 const sentTo = (path: string) => app.sent.filter((r) => r.path === path)
 const topTips = () => app.notices.filter((n) => n.kind === 'topTips').map((n) => [n.type, n.title])
@@ -49,7 +49,7 @@ async function tap(el: HTMLElement | null | undefined) {
   el.click()
   await app.settle()
 }
-const tapTab = (text: string) => tap(all('.resale__tab').find((t) => words(t) === text))
+const tapTab = (text: string) => tap(all('.tabbed-head__tab').find((t) => words(t) === text))
 const tapRow = (id: number, action: 'collect' | 'resale') => tap(rowOf(id).querySelector<HTMLElement>(`[data-action="${action}"]`))
 const sheetButton = () => sheet()!.querySelector<HTMLElement>('.order-resale__foot .van-button')
 

@@ -44,13 +44,13 @@ const sentTo = (path: string) => app.sent.filter((r) => r.path === path)
 const rows = () => all('.turn-row')
 const rowIds = () => rows().map((r) => Number(r.dataset.id))
 const rowOf = (id: number) => rows().find((r) => r.dataset.id === String(id))!
-const activeTab = () => all('.turn__tab--on').map(words)
+const activeTab = () => all('.tabbed-head__tab--on').map(words)
 async function tap(el: HTMLElement | null | undefined) {
   if (!el) throw new Error('nothing to tap')
   el.click()
   await app.settle()
 }
-const tapTab = (text: string) => tap(all('.turn__tab').find((t) => words(t) === text))
+const tapTab = (text: string) => tap(all('.tabbed-head__tab').find((t) => words(t) === text))
 const where = () => `${topPage()?.route.path}?${topPage()?.rawQuery}`
 
 /** `TurnList` answering one listing of the seeds with the given fields. */
