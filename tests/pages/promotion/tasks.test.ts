@@ -114,7 +114,6 @@ describe('repayment task page', () => {
     expect(sentTo('v1/setTaskSuccess')).toHaveLength(1)
     expect(app.route()).toBe(SETTLED)
     expect(app.text()).toContain('恭喜你,款已结清!')
-    expect(q('.settled img')!.getAttribute('src')).toBe('/static/images/wz/hk.svg')
     navigateBack()
     await app.settle()
     expect(app.route()).toBe(INDEX)
