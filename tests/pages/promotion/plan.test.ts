@@ -115,8 +115,8 @@ describe('instalment plan', () => {
     await tap('[data-test="pay"]')
     await tap('[data-test="wechat"]')
     expect(toasts().map((t) => t.title)).toEqual(['暂不支持微信支付'])
-    expect(q('[data-test="alipay"] .van-icon-checkbox-mark')).toBeTruthy()
-    expect(q('[data-test="wechat"] .van-icon-checkbox-mark')).toBeNull()
+    expect(q('[data-test="alipay"] .van-icon-success')).toBeTruthy()
+    expect(q('[data-test="wechat"] .van-icon-success')).toBeNull()
   })
 
   // createPayOrder answer × payment outcome → payment call, toast, reload a second later
