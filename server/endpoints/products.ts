@@ -1,12 +1,12 @@
-// Products and gift packs paid inside the app: the records, their orders, the payment status polls,
-// and the phone's payment app, played by an open route that pays only order strings issued here.
+// Products and gift packs paid inside the app: the records, their orders and the payment status polls;
+// their order strings are handed to the payment app's registry.
 import { randomBytes } from 'node:crypto'
 import type { EndpointDef } from '../endpoint'
 import { intField, textField } from '../fields'
 import { seedAddresses, type AddressRecord } from '../seed/addresses'
 import { seedProducts, type ProductRecord } from '../seed/products'
 import type { State } from '../state'
-import type { OpenRoute } from './media'
+import { payableByPaymentApp } from './paymentApp'
 
 export type InAppFamily = 'product' | 'gift'
 export type InAppPayType = 'alipay' | 'wechat'
@@ -173,24 +173,15 @@ export const endpoints: EndpointDef[] = [
   statusEndpoint('v1/gifPayStatus', 'gift'),
 ]
 
-const appAnswer = (status: number, body: { ok: boolean; msg?: string }) => Response.json(body, { status })
-
-/** The payment app: pays an order string issued here, once, with the provider it was issued for. */
-async function paymentApp({ req, state }: { req: Request; state: State }): Promise<Response> {
-  let body: unknown
-  try {
-    body = await req.json()
-  } catch {
-    return appAnswer(400, { ok: false, msg: '请求数据格式错误' })
+// The payment app pays the order strings issued here.
+payableByPaymentApp((state, orderInfo) => {
+  const order = productBag(state).orders.find((o) => o.body === orderInfo)
+  if (!order) return undefined
+  return {
+    provider: PROVIDER_OF[order.paytype],
+    paid: order.paid,
+    markPaid: () => {
+      order.paid = true
+    },
   }
-  const fields = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {}
-  const orderInfo = fields.orderInfo
-  const order = typeof orderInfo === 'string' ? productBag(state).orders.find((o) => o.body === orderInfo) : undefined
-  if (!order) return appAnswer(400, { ok: false, msg: '无法识别的支付订单' })
-  if (fields.provider !== PROVIDER_OF[order.paytype]) return appAnswer(400, { ok: false, msg: '支付方式不符' })
-  if (order.paid) return appAnswer(409, { ok: false, msg: '订单已支付' })
-  order.paid = true
-  return appAnswer(200, { ok: true })
-}
-
-export const openRoutes: OpenRoute[] = [{ method: 'POST', path: 'payapp/pay', handle: paymentApp }]
+})
