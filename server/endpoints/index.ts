@@ -29,6 +29,7 @@ import { endpoints as reservations } from './reservations'
 import { endpoints as resale } from './resale'
 import { endpoints as vip } from './vip'
 import { endpoints as supplier } from './supplier'
+import { endpoints as team } from './team'
 import { endpoints as zenbi } from './zenbi'
 
 export const allEndpoints: EndpointDef[] = [
@@ -61,5 +62,6 @@ export const allEndpoints: EndpointDef[] = [
   ...resale,
   ...vip,
   ...supplier,
+  ...team,
   ...zenbi,
 ]
