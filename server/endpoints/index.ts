@@ -30,6 +30,7 @@ import { endpoints as resale } from './resale'
 import { endpoints as vip } from './vip'
 import { endpoints as supplier } from './supplier'
 import { endpoints as tasks } from './tasks'
+import { endpoints as team } from './team'
 import { endpoints as zenbi } from './zenbi'
 
 export const allEndpoints: EndpointDef[] = [
@@ -63,5 +64,6 @@ export const allEndpoints: EndpointDef[] = [
   ...vip,
   ...supplier,
   ...tasks,
+  ...team,
   ...zenbi,
 ]

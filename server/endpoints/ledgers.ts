@@ -9,6 +9,7 @@ import type { MemberRecord } from '../records'
 import type { State } from '../state'
 import { memberExtends } from './realName'
 import { tradePasswords } from './reservations'
+import { SMS_CODE } from './accountSecurity'
 
 export function ledgerBook(state: State) {
   return state.bag('ledgers', () => seedLedgers(state.assetBase))
@@ -78,22 +79,35 @@ export const endpoints: EndpointDef[] = [
     },
   },
   {
-    // The U豆 form sends `num` alone; the cash form of the wallet is not served here.
+    // Two forms on one path: `num` alone withdraws U豆; the wallet's cash form comes with the SMS
+    // code and the phone it went to (and `bankid` when the member chose an account).
     path: 'v1/WithDrawal',
     client: 'http',
     login: true,
     method: 'POST',
     handle: ({ fields, member, state, ok, reply }) => {
-      if ('bankid' in fields || 'verify_code' in fields) return reply(400, '暂不支持该提现方式')
       const text = textField(fields.num).trim()
       const num = text === '' ? NaN : Number(text)
+      const book = ledgerBook(state)
+      const nextId = () => book.withdrawals.reduce((n, w) => Math.max(n, w.id), 0) + 1
+      if ('verify_code' in fields || 'phone' in fields || 'bankid' in fields) {
+        if (textField(fields.verify_code) !== SMS_CODE) return reply(400, '验证码错误')
+        if (!Number.isFinite(num) || num <= 0) return reply(400, '请输入提现金额')
+        const least = Number(seedConfig().conversion_min?.value ?? 0)
+        if (num < least) return reply(400, `最小提现额度${least}元`)
+        const balance = Number(member.money)
+        if (num > balance) return reply(400, '可提现金额不足')
+        member.money = (balance - num).toFixed(2)
+        const fee = Number(seedConfig().draw_cost?.value ?? 0)
+        book.withdrawals.unshift({ id: nextId(), member_id: member.id, status: 0, znum: num.toFixed(2), dz_num: Math.max(0, num - fee).toFixed(2), create_time: nowText() })
+        return ok(null, '提现申请已提交')
+      }
       if (!Number.isFinite(num) || num <= 0) return reply(400, '请输入提现U豆')
       const frozen = member.frozen_integral_status === 1 ? Number(member.frozen_integral) : 0
       if (num > Number(member.integral) + frozen) return reply(400, '可提现U豆不足')
       member.integral = (Number(member.integral) - num).toFixed(2)
-      const book = ledgerBook(state)
       book.withdrawals.unshift({
-        id: book.withdrawals.reduce((n, w) => Math.max(n, w.id), 0) + 1,
+        id: nextId(),
         member_id: member.id,
         status: 0,
         znum: text,

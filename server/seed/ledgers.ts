@@ -93,7 +93,7 @@ function billRows(): BillRow[] {
 }
 
 function withdrawals(): WithdrawalRow[] {
-  return Array.from({ length: 13 }, (_, i) => ({
+  const rows = Array.from({ length: 13 }, (_, i) => ({
     id: i + 1,
     member_id: 1,
     status: i % 3,
@@ -101,6 +101,9 @@ function withdrawals(): WithdrawalRow[] {
     dz_num: money((100 + i * 10) * 0.8),
     create_time: day(i, 15),
   }))
+  // A state the app does not know reads as waiting.
+  rows.push({ id: 14, member_id: 1, status: 3, znum: '200.00', dz_num: '198.00', create_time: day(13, 15) })
+  return rows
 }
 
 function transfers(): TransferRow[] {

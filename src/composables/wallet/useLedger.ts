@@ -61,11 +61,25 @@ interface LedgerKind {
   filtered: boolean
   /** The other member of a transfer under the time. */
   transfer: boolean
+  /** The own bar's title of a screen drawn by `LedgerScreen`. */
+  title?: string
+  /** The amount in the row's small secondary text instead of its title style. */
+  secondaryAmount?: boolean
 }
 
 export const LEDGERS = {
   points: { size: 20, fields: { pay_type: String(BillPayType.Points), bill_type_id: BillTypeId.Any }, amount: 'turnover', filtered: false, transfer: false },
-  uBean: { size: 10, fields: { pay_type: BillPayType.UBean, bill_type_id: BillTypeId.Any }, amount: 'turnover', filtered: true, transfer: false },
+  uBean: { size: 10, fields: { pay_type: BillPayType.UBean, bill_type_id: BillTypeId.Any }, amount: 'turnover', filtered: true, transfer: false, title: 'U豆明细' },
+  // The promotion earnings' `money` account; `pay_type` goes as the number.
+  commission: {
+    size: 10,
+    fields: { pay_type: BillPayType.Money, bill_type_id: BillTypeId.Any },
+    amount: 'turnover',
+    filtered: true,
+    transfer: false,
+    title: '佣金明细',
+    secondaryAmount: true,
+  },
   zenbi: { size: 10, fields: { pay_type: BillPayType.Money, bill_type_id: BillTypeId.Any }, amount: 'enter_bill', filtered: false, transfer: true },
 } as const satisfies Record<string, LedgerKind>
 
@@ -85,17 +99,21 @@ export function useLedger(name: LedgerName) {
     mapRow: asEntry,
   })
   const ledgerFilter = useLedgerFilter(0, 'number', list.reload)
-  return { list, filter: ledgerFilter, amount: kind.amount, transfer: kind.transfer }
+  return { list, filter: ledgerFilter, amount: kind.amount, transfer: kind.transfer, title: kind.title ?? '', secondaryAmount: kind.secondaryAmount === true }
 }
 
-/** The U豆 withdrawal applications, narrowed by review state. */
-export function useWithdrawalRecords() {
+/**
+ * The withdrawal applications, narrowed by review state: one list for cash and U豆 alike, since
+ * the server sends both kinds. `nearTop`: a pull reloads only near the top (the cash records).
+ */
+export function useWithdrawalRecords(opts: { nearTop?: boolean } = {}) {
   const list = usePagedList<WithdrawalEntry>({
     url: $api.WithDrawalList,
     method: 'POST',
     blockAt: 'data.list',
     size: null,
     firstLoad: 'show',
+    nearTop: opts.nearTop === true,
     data: () => ({ status: withdrawalStatusField(filter.value.value) }),
     mapRow: (row) => (isRecord(row) ? (row as WithdrawalEntry) : {}),
   })

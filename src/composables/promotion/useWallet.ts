@@ -1,0 +1,42 @@
+// The wallet: the withdrawable balance on every show, and the ways on to the withdrawal pages.
+import { computed, ref } from 'vue'
+import { $api, $http, ask } from '@/http'
+import { navigateTo, onShow, setStorageSync } from '@/platform'
+import { isObject, textOf } from '@/records/loose'
+import type { Member } from '@/records/member'
+
+/** `data.member` of `user` when the answer holds a member record; null otherwise (no code test). */
+export async function fetchUserMember(): Promise<Member | null> {
+  const reply = await ask<{ member?: unknown }>($http, { url: $api.user, method: 'POST', hideLoading: true })
+  const data = reply?.data
+  return isObject(data) && isObject(data.member) ? (data.member as Member) : null
+}
+
+/** Keeps a fetched member as `member`; the page shows it whether or not storage takes it. */
+export function storeMember(member: Member): void {
+  try {
+    setStorageSync('member', member)
+  } catch {
+    // A full storage only costs the copy; the next show asks again.
+  }
+}
+
+export function useWallet() {
+  const member = ref<Member | null>(null)
+
+  onShow(async () => {
+    const got = await fetchUserMember()
+    if (got) member.value = got
+  })
+
+  /** "..." until a balance is known. */
+  const balance = computed(() => textOf(member.value?.money) || '...')
+
+  return {
+    member,
+    balance,
+    toWithdraw: () => navigateTo({ url: '/pages/Mine/inviteFriends/withdraw' }),
+    toDetails: () => navigateTo({ url: '/pages/Mine/inviteFriends/particulars' }),
+    toRecords: () => navigateTo({ url: '/pages/Mine/inviteFriends/record' }),
+  }
+}
