@@ -46,3 +46,44 @@ describe('TeamSalesRanking', () => {
     expect(res.data.list.data).toHaveLength(3)
   })
 })
+
+describe('conversion', () => {
+  const balances = async (post: ReturnType<typeof setup>) => {
+    const m = (await post('v1/user')).data.member
+    return { award: m.award_total, integral: m.integral }
+  }
+
+  it('takes the amount off award_total and credits U豆 less the conversion_rate fee', async () => {
+    const post = setup()
+    const before = await balances(post)
+    const res = await post('v1/conversion', { money: '100' })
+    expect(res.code).toBe(200)
+    const after = await balances(post)
+    expect(Number(after.award)).toBeCloseTo(Number(before.award) - 100, 2)
+    // the seeded fee is 6 %
+    expect(Number(after.integral)).toBeCloseTo(Number(before.integral) + 94, 2)
+  })
+
+  it.each([['0'], ['-5'], [''], ['abc'], [null]])('refuses %j and changes nothing', async (money) => {
+    const post = setup()
+    const before = await balances(post)
+    expect((await post('v1/conversion', { money })).code).toBe(400)
+    expect(await balances(post)).toEqual(before)
+  })
+
+  it('converts the whole balance but not a cent more', async () => {
+    const post = setup()
+    const { award } = await balances(post)
+    expect((await post('v1/conversion', { money: (Number(award) + 0.01).toFixed(2) })).code).toBe(400)
+    expect((await post('v1/conversion', { money: award })).code).toBe(200)
+    expect(Number((await balances(post)).award)).toBe(0)
+  })
+})
+
+describe('getTeamRanking lists for the preview', () => {
+  it('carries rank_list and today_rank_list beside the period', async () => {
+    const res = await setup()('v1/getTeamRanking', { type: 3 })
+    expect(Array.isArray(res.data.rank_list)).toBe(true)
+    expect(Array.isArray(res.data.today_rank_list)).toBe(true)
+  })
+})
