@@ -1,16 +1,9 @@
 // The wallet: the withdrawable balance on every show, and the ways on to the withdrawal pages.
 import { computed, ref } from 'vue'
-import { $api, $http, ask } from '@/http'
 import { navigateTo, onShow, setStorageSync } from '@/platform'
-import { isObject, textOf } from '@/records/loose'
+import { textOf } from '@/records/loose'
 import type { Member } from '@/records/member'
-
-/** `data.member` of `user` when the answer holds a member record; null otherwise (no code test). */
-export async function fetchUserMember(): Promise<Member | null> {
-  const reply = await ask<{ member?: unknown }>($http, { url: $api.user, method: 'POST', hideLoading: true })
-  const data = reply?.data
-  return isObject(data) && isObject(data.member) ? (data.member as Member) : null
-}
+import { fetchMember } from './fetchMember'
 
 /** Keeps a fetched member as `member`; the page shows it whether or not storage takes it. */
 export function storeMember(member: Member): void {
@@ -25,7 +18,7 @@ export function useWallet() {
   const member = ref<Member | null>(null)
 
   onShow(async () => {
-    const got = await fetchUserMember()
+    const got = await fetchMember()
     if (got) member.value = got
   })
 

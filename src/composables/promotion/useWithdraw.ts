@@ -12,7 +12,8 @@ import { fetchConfigEntry } from '../content/useConfigEntry'
 import { useSmsCode } from '../account/useSmsCode'
 import { usePageTimer } from '../usePageTimer'
 import { useWriteGuard } from '../useWriteGuard'
-import { fetchUserMember, storeMember } from './useWallet'
+import { fetchMember } from './fetchMember'
+import { storeMember } from './useWallet'
 
 export function useWithdraw() {
   const amount = ref('')
@@ -32,7 +33,7 @@ export function useWithdraw() {
   const sms = useSmsCode({ phone: () => phone.value, slider: false, notify: 'tips' })
 
   async function loadMember() {
-    const got = await fetchUserMember()
+    const got = await fetchMember()
     if (!got) return
     member.value = got
     storeMember(got)
