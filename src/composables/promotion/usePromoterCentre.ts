@@ -63,6 +63,8 @@ export function usePromoterCentre() {
   })
 
   function changeTab(index: number): void {
+    // A tap on the tab already shown changes nothing.
+    if (index === tab.value) return
     tab.value = index
     void getPodium()
   }

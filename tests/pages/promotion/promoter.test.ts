@@ -44,9 +44,11 @@ async function back() {
 }
 
 describe('promoter centre requests', () => {
-  it('asks only the member on show, the podium on every tab change either way', async () => {
+  it('asks only the member on show, the podium on every tab change either way, nothing for the tab shown', async () => {
     await open()
     expect(asked('v1/user')).toHaveLength(1)
+    expect(asked('v1/TeamSalesRanking')).toHaveLength(0)
+    await tab('个人')
     expect(asked('v1/TeamSalesRanking')).toHaveLength(0)
     await tab('团队')
     await tab('个人')
