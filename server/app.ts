@@ -7,6 +7,7 @@ import { allEndpoints } from './endpoints'
 import { openRoutes } from './endpoints/media'
 import { openRoutes as payOpenRoutes } from './endpoints/pay'
 import { openRoutes as paymentAppRoutes } from './endpoints/paymentApp'
+import { openRoutes as promoterOpenRoutes } from './endpoints/promoter'
 import type { Fields } from './fields'
 import type { MemberRecord } from './records'
 import { loadSettings } from './settings'
@@ -107,7 +108,7 @@ export function createApp(opts: AppOptions = {}): StandInApp {
   // Routes the real server answers outside the signed protocol: the picture upload, pictures, the trace page.
   // Also the outside services of the pay hand-over: WeChat's scheme-link API and Alipay's launch page,
   // and the phone's payment app of the in-app payments.
-  for (const r of [...openRoutes, ...payOpenRoutes, ...paymentAppRoutes]) {
+  for (const r of [...openRoutes, ...payOpenRoutes, ...paymentAppRoutes, ...promoterOpenRoutes]) {
     app.on(r.method, `/${r.path}`, (c) => r.handle({ req: c.req.raw, url: new URL(c.req.url), state }))
   }
 

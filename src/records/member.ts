@@ -62,8 +62,9 @@ export function syncedMobile(sync: unknown): string {
   return isObject(sync) ? textOf(sync.mobile) : ''
 }
 
-/** The earnings counters of the member, each shown "0" when empty. */
+/** The earnings counters of the member and the withdrawable `money`, each shown "0" when empty. */
 export type MemberCounter =
+  | 'money'
   | 'all_award_total'
   | 'award_total'
   | 'today_profit'
