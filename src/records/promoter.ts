@@ -1,17 +1,10 @@
 // The promoter centre's records: its counter table, the sales podium and the member's own sales.
 import { isObject, textOf, type Num } from './loose'
 import type { MemberCounter } from './member'
-import { blockRecord } from './paging'
 import type { ApiReply } from './reply'
+import { rankRows, type SalesRankEntry } from './ranking'
 
-/** A row of `TeamSalesRanking`: one member's sales over the period asked. */
-export interface SalesRankEntry {
-  portrait?: string
-  nickname?: string
-  mobile?: string
-  /** Sales in yuan. */
-  order_total?: Num | null
-}
+export type { SalesRankEntry }
 
 /** A row of `SelfSales`: one of the member's own sales. */
 export interface SelfSaleEntry {
@@ -98,9 +91,7 @@ export function teamOf(value: unknown): Record<string, unknown> | null {
 
 /** The rows of a ranking answer at `data.list.data`, each a record (anything else reads as an empty row). */
 export function salesRankRows(reply: ApiReply | null | undefined): SalesRankEntry[] {
-  const block = reply ? blockRecord(reply, 'data.list') : null
-  const rows = block && Array.isArray(block.data) ? block.data : []
-  return rows.map((row) => (isObject(row) ? (row as SalesRankEntry) : {}))
+  return rankRows<SalesRankEntry>(reply) ?? []
 }
 
 export interface PodiumPlace {

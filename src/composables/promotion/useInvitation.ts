@@ -4,9 +4,10 @@ import { $api, $http, ask } from '@/http'
 import { getSystemInfoSync, onShow } from '@/platform'
 import { settings } from '@/config'
 import { isObject, textOf } from '@/records/loose'
-import { isOk, type ApiReply } from '@/records/reply'
+import type { ApiReply } from '@/records/reply'
 import { invitationLink } from '@/records/promoter'
 import { copy, useSaveImage } from '../usePicture'
+import { fetchMember } from './fetchMember'
 import { useTitleHeight } from '../pay/useTitleHeight'
 
 function posterPath(reply: ApiReply | null): string {
@@ -33,10 +34,9 @@ export function useInvitation() {
   let seq = 0
   async function getUser(): Promise<void> {
     const mine = ++seq
-    const reply = await ask<{ member?: unknown }>($http, { url: $api.user, method: 'POST', hideLoading: true })
-    if (mine !== seq || !isOk(reply) || !isObject(reply?.data)) return
-    const member = reply.data.member
-    const own = isObject(member) ? textOf(member.code).trim() : ''
+    const member = await fetchMember({ requireOk: true })
+    if (mine !== seq) return
+    const own = member ? textOf(member.code).trim() : ''
     // A refused or code-less answer keeps what is shown.
     if (!own) return
     code.value = own
