@@ -102,6 +102,8 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
   let dropped = false
   let disposed = false
   let restarts = 0
+  // A tab or filter change plays the refresh wherever the page is scrolled: `nearTop` holds back pulls only.
+  let forced = false
 
   if (getCurrentScope()) onScopeDispose(() => (disposed = true))
 
@@ -213,7 +215,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
   }
 
   function refresh(): void {
-    if (options.nearTop && scrollTop.value >= NEAR_TOP) {
+    if (options.nearTop && !forced && scrollTop.value >= NEAR_TOP) {
       listRef.value?.completed()
       return
     }
@@ -243,7 +245,14 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
   /** A tab or filter change: start again from page 1 with the new fields. */
   function reload(): void {
     const before = restarts
-    if (options.refreshOnFilter) runRefresh()
+    if (options.refreshOnFilter) {
+      forced = true
+      try {
+        runRefresh()
+      } finally {
+        forced = false
+      }
+    }
     // The refresh event has usually asked page 1 already; asking it twice would only cost a request.
     if (restarts === before) restart(1)
   }
