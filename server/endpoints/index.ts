@@ -20,6 +20,7 @@ import { endpoints as pay } from './pay'
 import { endpoints as pointsOrders } from './pointsOrders'
 import { endpoints as search } from './search'
 import { endpoints as products } from './products'
+import { endpoints as promotionLists } from './promotionLists'
 import { endpoints as realName } from './realName'
 import { endpoints as rankings } from './rankings'
 import { endpoints as receivingAccounts } from './receivingAccounts'
@@ -52,6 +53,7 @@ export const allEndpoints: EndpointDef[] = [
   ...pointsOrders,
   ...search,
   ...products,
+  ...promotionLists,
   ...realName,
   ...rankings,
   ...receivingAccounts,
