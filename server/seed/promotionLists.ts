@@ -133,8 +133,8 @@ function line(base: string, i: number, spec: 'tab' | 'plain' | 'none'): Promoted
 
 function orders(base: string): PromotedOrderRow[] {
   const rows: PromotedOrderRow[] = []
-  // Invitation orders: 13 (2 today, 3 yesterday); promotion orders: 12 (1 today, 2 yesterday).
-  for (const [type, count, today, yesterday] of [[1, 13, 2, 3], [2, 12, 1, 2]] as const) {
+  // Invitation orders: 24 (2 today, 3 yesterday); promotion orders: 12 (1 today, 2 yesterday).
+  for (const [type, count, today, yesterday] of [[1, 24, 2, 3], [2, 12, 1, 2]] as const) {
     for (let i = 0; i < count; i++) {
       const period = periodOf(i, today, yesterday)
       const kinds = (['tab', 'plain', 'none'] as const)
