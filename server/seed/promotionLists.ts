@@ -54,10 +54,10 @@ export interface PromotionListsSeed {
 
 const NAMES = ['林晓雯', '陈思远', '', '周雨桐', 'Leo_Art2026', '王思琪', '赵一鸣', '', '孙婉清', '李墨白', '郑可欣', '冯子涵', '何嘉怡', '吴清扬']
 const GOODS = [
-  { title: '青绿山水·册页复刻', price: '268.00', picture: 3 },
-  { title: '手工宣纸信笺礼盒', price: '59.90', picture: 7 },
-  { title: '铜胎掐丝珐琅书签', price: '128.00', picture: 12 },
-  { title: '紫砂随手杯', price: '399.00', picture: 18 },
+  { title: '宣纸书法卷轴', price: '168.00', picture: 1 },
+  { title: '狼毫兼毫毛笔套装', price: '128.00', picture: 4 },
+  { title: '青瓷小口花瓶', price: '238.00', picture: 3 },
+  { title: '画廊纪念陶瓷杯', price: '69.00', picture: 8 },
 ]
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0')
@@ -121,13 +121,12 @@ function profits(): ProfitRow[] {
 function line(base: string, i: number, spec: 'tab' | 'plain' | 'none'): PromotedLineRow {
   const goods = GOODS[i % GOODS.length]!
   const img = `${base}static/goods/item-${pad(goods.picture)}.svg`
-  const thumb = `${base}static/goods/item-${pad(goods.picture + 1)}.svg`
   return {
     img,
     title: goods.title,
     price: goods.price,
     num: 1 + (i % 3),
-    specifications_list: spec === 'none' ? [] : { title: ['典藏版', '标准装', '大号'][i % 3]!, tab: spec === 'tab' ? ['青花', '朱砂'][i % 2]! : '', price: goods.price, thumb: spec === 'tab' ? thumb : '' },
+    specifications_list: spec === 'none' ? [] : { title: ['典藏版', '标准装', '大号'][i % 3]!, tab: spec === 'tab' ? ['青花', '朱砂'][i % 2]! : '', price: goods.price, thumb: spec === 'tab' ? img : '' },
   }
 }
 
