@@ -21,6 +21,7 @@ import { endpoints as pointsOrders } from './pointsOrders'
 import { endpoints as search } from './search'
 import { endpoints as products } from './products'
 import { endpoints as promoter } from './promoter'
+import { endpoints as promotionLists } from './promotionLists'
 import { endpoints as realName } from './realName'
 import { endpoints as rankings } from './rankings'
 import { endpoints as receivingAccounts } from './receivingAccounts'
@@ -56,6 +57,7 @@ export const allEndpoints: EndpointDef[] = [
   ...search,
   ...products,
   ...promoter,
+  ...promotionLists,
   ...realName,
   ...rankings,
   ...receivingAccounts,

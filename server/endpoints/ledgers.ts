@@ -2,7 +2,7 @@
 // `data.list`, the Zenbi and profit-share readers at `data` itself, as each screen reads it.
 import type { ApiAnswer, EndpointContext, EndpointDef } from '../endpoint'
 import { intField, textField } from '../fields'
-import { pageOf } from '../paging'
+import { pageOf, paginate } from '../paging'
 import { seedConfig } from '../seed/config'
 import { seedLedgers } from '../seed/ledgers'
 import type { MemberRecord } from '../records'
@@ -171,7 +171,8 @@ export const endpoints: EndpointDef[] = [
       const rows = ledgerBook(state).bills.filter(
         (r) => r.member_id === member.id && (pay.length === 0 || pay.includes(r.pay_type)) && (kind === 0 || r.bill_type_id === kind) && (side === 0 || r.bill_type_pid === side),
       )
-      const block = pageOf(rows, fields)
+      // The income and expense details page by `now_page`/`page_num`; every other ledger by `page`/`list_rows`.
+      const block = 'now_page' in fields ? paginate(rows, intField(fields.now_page, 1), intField(fields.page_num, 10)) : pageOf(rows, fields)
       const atData = pay.length === 1 && (pay[0] === 1 || kind === 28)
       return ok(atData ? block : { list: block })
     },

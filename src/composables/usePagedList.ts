@@ -48,8 +48,8 @@ export interface PagedListOptions<Row> {
   /** Runs the first `getList` from the page's load hook, or from every show starting at page 1. */
   firstLoad?: 'load' | 'show'
   mapRow?: (row: unknown) => Row
-  /** Every applied answer, after its rows are in (for totals and other fields of the answer). */
-  onReply?: (reply: ApiReply, page: number) => void
+  /** Every applied answer, after its rows are in (for totals and other fields of the answer), with the page's fields it was asked with. */
+  onReply?: (reply: ApiReply, page: number, fields: Readonly<Record<string, unknown>>) => void
   /** The current request has ended, whatever its outcome (e.g. to hide the page's own overlay). */
   onComplete?: () => void
   /** The loadRefresh ref, when the page does not bind `refresher` (a stand-in in tests); one is made when none is given. */
@@ -102,6 +102,8 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
   let dropped = false
   let disposed = false
   let restarts = 0
+  // A tab or filter change plays the refresh wherever the page is scrolled: `nearTop` holds back pulls only.
+  let forced = false
 
   if (getCurrentScope()) onScopeDispose(() => (disposed = true))
 
@@ -113,7 +115,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     pageRows = [...before, fresh.length]
   }
 
-  function apply(reply: ApiReply | null, p: number, blockAt: BlockAt): boolean {
+  function apply(reply: ApiReply | null, p: number, blockAt: BlockAt, fields: Record<string, unknown>): boolean {
     if (!reply || (options.requireOk && !isOk(reply))) return false
     const hasBlock = holdsBlock(reply, blockAt)
     if (options.requireBlock && !hasBlock) return false
@@ -129,7 +131,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
       pageRows = [0]
     }
     page.value = p
-    options.onReply?.(reply, p)
+    options.onReply?.(reply, p, fields)
     return true
   }
 
@@ -176,7 +178,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     let ok = false
     if (!threw) {
       try {
-        ok = apply(reply, p, endpoint.blockAt)
+        ok = apply(reply, p, endpoint.blockAt, fields)
         if (ok && fresh) {
           shownFields.value = fields
           shownEndpoint = endpoint
@@ -213,7 +215,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
   }
 
   function refresh(): void {
-    if (options.nearTop && scrollTop.value >= NEAR_TOP) {
+    if (options.nearTop && !forced && scrollTop.value >= NEAR_TOP) {
       listRef.value?.completed()
       return
     }
@@ -243,7 +245,14 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
   /** A tab or filter change: start again from page 1 with the new fields. */
   function reload(): void {
     const before = restarts
-    if (options.refreshOnFilter) runRefresh()
+    if (options.refreshOnFilter) {
+      forced = true
+      try {
+        runRefresh()
+      } finally {
+        forced = false
+      }
+    }
     // The refresh event has usually asked page 1 already; asking it twice would only cost a request.
     if (restarts === before) restart(1)
   }

@@ -453,10 +453,10 @@ describe('usePagedList variants', () => {
 
 describe('usePagedList with loadRefresh', () => {
   const Page = defineComponent({
-    props: { refreshOnFilter: Boolean },
+    props: { refreshOnFilter: Boolean, nearTop: Boolean },
     setup(props) {
       const type = ref('A')
-      const r = usePagedList<Row>({ url: $api.memberAddress, data: () => ({ type: type.value }), refreshOnFilter: props.refreshOnFilter })
+      const r = usePagedList<Row>({ url: $api.memberAddress, data: () => ({ type: type.value }), refreshOnFilter: props.refreshOnFilter, nearTop: props.nearTop })
       r.getList()
       return { ...r, type }
     },
@@ -501,6 +501,26 @@ describe('usePagedList with loadRefresh', () => {
     expect(w.findComponent(LoadRefresh).emitted('refresh')).toHaveLength(1)
     expect(sent.map((s) => `${s.fields.type}${s.fields.page}`)).toEqual(['A1', 'B1'])
     expect(w.findAll('.row').map((e) => e.text())).toEqual(['B1a', 'B1b'])
+    w.unmount()
+  })
+
+  it.each([0, 50, 900])('a tab change scrolled %i px plays the refresh until page 1 of the new tab is in, even where pulls reload near the top only', async (offset) => {
+    const w = mount(Page, { props: { refreshOnFilter: true, nearTop: true } })
+    await settle()
+    w.vm.loadMore()
+    await settle()
+    w.vm.scrollTop = offset
+    holding = true
+    w.vm.type = 'B'
+    w.vm.reload()
+    await settle()
+    expect(w.find('[data-test="spinner"]').exists()).toBe(true)
+    expect(w.find('.load-refresh__footer').text()).toBe('加载中...')
+    held.forEach((h) => h.release())
+    await settle()
+    expect(sent.map((s) => `${s.fields.type}${s.fields.page}`)).toEqual(['A1', 'A2', 'B1'])
+    expect(w.findAll('.row').map((e) => e.text())).toEqual(['B1a', 'B1b'])
+    expect(w.find('.load-refresh__footer').text()).toBe('上拉加载更多')
     w.unmount()
   })
 })

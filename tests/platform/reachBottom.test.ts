@@ -19,6 +19,8 @@ let pages: Array<{ rows: number; height: number }> = []
 let failing = new Set<number>()
 let asked: number[] = []
 let reachBottoms = 0
+// When set, page 1's answer waits for it.
+let firstAnswer: Promise<void> | null = null
 
 const ListPage = defineComponent({
   setup() {
@@ -58,12 +60,14 @@ beforeEach(() => {
   asked = []
   failing = new Set()
   reachBottoms = 0
+  firstAnswer = null
   offset = 0
   observers.length = 0
   vi.stubGlobal('ResizeObserver', FakeResizeObserver)
   setTransportFetch(async (req) => {
     const p = Number(new URL(req.url).searchParams.get('page'))
     asked.push(p)
+    if (p === 1 && firstAnswer) await firstAnswer
     if (failing.has(p)) throw new TypeError('Failed to fetch')
     const { rows, height } = pages[p - 1] ?? { rows: 0, height: 0 }
     const data = Array.from({ length: rows }, (_, i) => ({ id: `p${p}r${i + 1}`, height }))
@@ -95,7 +99,7 @@ const toBottom = () => scrollTo(body.scrollHeight - CLIENT)
 const rowCount = () => body.querySelectorAll('.row').length
 
 /** Opens the list page over these pages and waits until page 1 is drawn. */
-async function open(list: typeof pages) {
+async function open(list: typeof pages, whileLoading?: () => Promise<void>) {
   pages = list
   window.history.replaceState(null, '', '/pages/list')
   startStack({ routes })
@@ -105,6 +109,7 @@ async function open(list: typeof pages) {
   Object.defineProperty(body, 'clientHeight', { configurable: true, get: () => CLIENT })
   Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => Math.max(CLIENT, content()) })
   Object.defineProperty(body, 'scrollTop', { configurable: true, get: () => offset, set: (v: number) => (offset = v) })
+  await whileLoading?.()
   await vi.waitFor(() => expect(rowCount()).toBe(pages[0].rows))
   await drawn()
 }
@@ -139,6 +144,24 @@ describe('reach-bottom on a paged list in the page frame', () => {
     await drawn()
     await scrollTo(body.scrollHeight - CLIENT - 5)
     expect(reachBottoms).toBe(fired)
+    expect(asked).toEqual([1, 2, 3])
+  })
+
+  it('rows that do not fill the screen ask the next page, though the bottom was reached while they loaded', async () => {
+    let release!: () => void
+    firstAnswer = new Promise<void>((r) => (release = r))
+    await open([{ rows: 3, height: 100 }, { rows: 5, height: 100 }, { rows: 3, height: 100 }], async () => {
+      // the empty list's footer is drawn and reported: the bottom is near, but page 1 is still out
+      await vi.waitFor(() => expect(asked).toEqual([1]))
+      await drawn()
+      expect(reachBottoms).toBe(1)
+      release()
+    })
+    expect(asked).toEqual([1, 2])
+    await drawn()
+    // the content now fills the box and more: page 3 only once the member scrolls to the bottom
+    expect(asked).toEqual([1, 2])
+    await toBottom()
     expect(asked).toEqual([1, 2, 3])
   })
 

@@ -11,7 +11,7 @@ export interface FilterOption {
 }
 
 /** Which amount a ledger shows on the right. */
-export type LedgerAmount = 'turnover' | 'enter_bill'
+export type LedgerAmount = 'turnover' | 'enter_bill' | 'out_bill'
 
 export const LEDGER_FILTER: readonly FilterOption[] = [
   { id: 0, label: '全部' },
