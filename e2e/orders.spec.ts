@@ -385,10 +385,19 @@ test('the order list: each tab asks for its stage, and each stage opens its deta
   await expect(frame(page, '/pages/Miner/afterSale/info')).toBeVisible()
   await back()
 
-  // Each stage tab lists its orders only.
+  // Each stage tab lists its orders only; the later areas' orders share its pages, so it is scrolled to its end.
   for (const [tab, rows] of Object.entries(TAB_ROWS)) {
     await openTab(list, tab)
-    await expect.poll(() => shownRows(list), { message: tab }).toEqual(rows)
+    await page.mouse.move(187, 500)
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 3000)
+          return shownRows(list)
+        },
+        { message: tab },
+      )
+      .toEqual(rows)
   }
 
   // Stage 3, tab "待收款": a resold artwork waits for its money; no buttons in the list or the detail.
@@ -501,7 +510,12 @@ test('cancelling an unpaid order and confirming receipt of a shipped one show in
   await receipt.getByRole('button', { name: '确认收货' }).click()
   await expectTips(page, '收货成功', 'success')
   await expect(receipt).toBeHidden()
-  await expect.poll(() => shownRows(list)).toEqual(TAB_ROWS['待收货'].filter((r) => r !== '青瓷小口花瓶'))
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 3000)
+      return shownRows(list)
+    })
+    .toEqual(TAB_ROWS['待收货'].filter((r) => r !== '青瓷小口花瓶'))
   await openTab(list, '全部订单')
   const received = await reach(cardOf(list, '青瓷小口花瓶'))
   await expect(received.locator('.order-card__stage')).toHaveText('已收货')

@@ -19,9 +19,17 @@ test('every route address opens its page with its bar and no uncaught error', as
   const errors = watchErrors(page)
   const res = await request.get('/pages/Mine/about/helpinfo')
   expect(res.status()).toBe(200)
+  // Pages that set their own title on load (the promotion lists from their period, here none).
+  const ownTitle: Record<string, string> = {
+    '/pages/Mine/ranking/ranking': '排行榜',
+    '/pages/Mine/inviteFriends/friendrewards': '累计客户',
+    '/pages/Mine/inviteFriends/team': '累计邀请',
+    '/pages/Mine/inviteFriends/agencywards': 'Marrok总收益',
+    '/pages/Mine/inviteFriends/particularswards': '累计推荐订单',
+  }
   const routes = routeTable.map(([path, title, flags]) => {
     const w = routeWindow(path, title, flags)
-    return { path, title: w.navigationBarTitleText, custom: w.navigationStyle === 'custom' }
+    return { path, title: ownTitle[path] ?? w.navigationBarTitleText, custom: w.navigationStyle === 'custom' }
   })
   for (const r of routes) {
     await page.goto(r.path)

@@ -74,7 +74,8 @@ test('the team performance and the commission ledger with its filter', async ({ 
   const performance = frame(page, PERFORMANCE)
   await expect(performance.locator('[data-test="header-value"]')).toHaveText(['4', '7', '3260.00', '5840.00'])
   await expect(performance.locator('[data-test="head-row"]')).toHaveText('用户今日订单昨日订单总订单')
-  await expect(performance.locator('[data-test="row"]')).toHaveCount(10)
+  // Ten short rows leave the screen unfilled, so the second page follows at once: the whole team.
+  await expect(performance.locator('[data-test="row"]')).toHaveCount(12)
   await page.screenshot({ path: `${SHOTS}/performance.png` })
 
   const LEDGER = '/pages/Mine/team/record'
