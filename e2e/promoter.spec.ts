@@ -24,6 +24,16 @@ test('a member walks the promoter centre, the invitation and the own sales', asy
   // A count card opens its list with the period code.
   await centre.locator('.promoter__cell', { hasText: 'Marrok今日收益' }).click()
   await expect(page).toHaveURL(/\/pages\/Mine\/inviteFriends\/agencywards\?num=1$/)
+  const earnings = frame(page, '/pages/Mine/inviteFriends/agencywards')
+  await earnings.locator('.van-tab', { hasText: '推广收益' }).click()
+  await expect(earnings.locator('[data-test="row"]').first().locator('[data-test="title"]')).toHaveText('推广用户订单返佣')
+  await page.goBack()
+  await expect(page).toHaveURL(new RegExp(`${CENTRE}$`))
+
+  // The balance opens the wallet.
+  await centre.locator('[data-test="counter-money"]').click()
+  await expect(page).toHaveURL(/\/pages\/Mine\/inviteFriends\/wallet$/)
+  await expect(frame(page, '/pages/Mine/inviteFriends/wallet').getByText('可提现金额')).toBeVisible()
   await page.goBack()
   await expect(page).toHaveURL(new RegExp(`${CENTRE}$`))
 
@@ -67,6 +77,10 @@ test('a member walks the promoter centre, the invitation and the own sales', asy
   await page.screenshot({ path: `${SHOTS}/centre-team.png` })
   await centre.locator('[data-test="podium"]').click()
   await expect(page).toHaveURL(/\/pages\/Mine\/inviteFriends\/tranking$/)
+  const ranking = frame(page, '/pages/Mine/inviteFriends/tranking')
+  await ranking.getByRole('button', { name: '历史排行榜' }).click()
+  await ranking.locator('.van-tab', { hasText: '本月' }).click()
+  await expect(ranking.locator('[data-test="rank-row"]')).toHaveCount(8)
   await page.goBack()
   await expect(page).toHaveURL(new RegExp(`${CENTRE}$`))
 
