@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { chooseShop, codeThroughSlider, watchErrors } from './helpers'
 
 // Accounts walked end to end: registering with the slider and the SMS code, and recovering a
-// forgotten password. The stand-in takes the SMS code 1234 (server/endpoints/accountSecurity.ts).
+// forgotten password. The stand-in takes the SMS code 1234 (server/endpoints/account/accountSecurity.ts).
 
 const SHOP = '墨韵轩艺术馆'
 const OTHER_SHOP = '青岚画廊'

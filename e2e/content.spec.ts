@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { frame, logIn, watchErrors } from './helpers'
 
-// The content pages as a member reaches them from the home tab (seeds in server/seed/content.ts).
+// The content pages as a member reaches them from the home tab (seeds in server/seed/storefront/content.ts).
 
 test('a member reads a message, the notices, a help article, a banner activity and the Marrok page', async ({ page }) => {
   const errors = watchErrors(page)

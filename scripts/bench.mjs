@@ -12,7 +12,7 @@ const LIGHTHOUSE = '12.2.3' // 13 needs Node 22; 12.3–12.8 do not install clea
 const RUNS = 3
 // Outside node_modules: `npm ci` would throw it away, and it must never become a dependency.
 const cache = join(process.env.XDG_CACHE_HOME || join(homedir(), '.cache'), 'quorvel-bench')
-const SESSION_ID = 11 // shop 1's open session in server/seed/catalog.ts: eight works, a second page
+const SESSION_ID = 11 // shop 1's open session in server/seed/storefront/catalog.ts: eight works, a second page
 
 const pages = [
   // Every guest opening "/" gets the shop chooser over the home tab and cannot close it without

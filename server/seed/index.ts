@@ -1,6 +1,6 @@
 // Every seed is built afresh per state, so one app's changes never leak into another.
-import { seedMembers } from './members'
-import { seedShops } from './shops'
+import { seedMembers } from './account/members'
+import { seedShops } from './storefront/shops'
 
 export function seedData(base: string) {
   return {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { periodNum, periodTitle, promotedLines, promotedTotals, type PromotedOrder } from '@/records/promotion'
+import { periodNum, periodTitle, promotedLines, promotedTotals, type PromotedOrder } from '@/records/promotion/lists'
 
 describe('the period code of the promotion lists', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { conversionRefusal, creditedAmount, ownPlaceOf, rankRows, salesSearchTime } from '@/records/ranking'
+import { conversionRefusal, creditedAmount, ownPlaceOf, rankRows, salesSearchTime } from '@/records/promotion/ranking'
 
 describe('the commission conversion', () => {
   it.each([

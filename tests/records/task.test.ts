@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { anyTaskComplete, readDeadline, readPayPlan, taskComplete, taskDeadline, taskMark } from '@/records/task'
+import { anyTaskComplete, readDeadline, readPayPlan, taskComplete, taskDeadline, taskMark } from '@/records/promotion/task'
 
 const at = (...p: number[]) => new Date(p[0]!, p[1]! - 1, p[2], p[3] ?? 0, p[4] ?? 0, p[5] ?? 0).getTime()
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cappedAmount, cashWithdrawalFields, withdrawalBankOf, withdrawRefusal } from '@/records/wallet'
-import { teamHeaderCells, teamPerformanceCells } from '@/records/team'
+import { cappedAmount, cashWithdrawalFields, withdrawalBankOf, withdrawRefusal } from '@/records/promotion/wallet'
+import { teamHeaderCells, teamPerformanceCells } from '@/records/promotion/team'
 
 describe('the withdrawal checks', () => {
   it.each([

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { registrations, smsSent } from '../../server/endpoints/accountSecurity'
+import { registrations, smsSent } from '../../server/endpoints/account/accountSecurity'
 import { body, httpRequest, testApp } from './helpers'
 
 const NEW = { username: '18612345678', password: 'Abc12345', verify_code: '1234' }

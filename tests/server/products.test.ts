@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { productBag } from '../../server/endpoints/products'
+import { productBag } from '../../server/endpoints/storefront/products'
 import { BASE, body, httpRequest, testApp } from './helpers'
 
 function setup() {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { reservationBag } from '../../server/endpoints/reservations'
+import { reservationBag } from '../../server/endpoints/storefront/reservations'
 import { BASE, body, httpRequest, testApp } from './helpers'
 
 // The stand-in reserves only tomorrow: 2025-02-28 → "2025-3-1".

@@ -1,8 +1,8 @@
 // @vitest-environment node
 // The demo data has to read true: a member judges the app by pictures, names and numbers that fit.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { seedCatalog, type GoodsMedia } from '../../server/seed/catalog'
-import { seedOrders } from '../../server/seed/orders'
+import { seedCatalog, type GoodsMedia } from '../../server/seed/storefront/catalog'
+import { seedOrders } from '../../server/seed/orders/orders'
 import { BASE, body, httpRequest, testApp } from './helpers'
 
 const pictureOf = (m: GoodsMedia) => (typeof m === 'string' ? m : m.url)

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { orderBook } from '../../server/endpoints/orders'
-import { catalog } from '../../server/endpoints/catalog'
+import { orderBook } from '../../server/endpoints/orders/orders'
+import { catalog } from '../../server/endpoints/storefront/catalog'
 import { body, httpRequest, testApp } from './helpers'
 
 function setup() {

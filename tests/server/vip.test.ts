@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { addMonths, extendedExpiry, vipBag } from '../../server/endpoints/vip'
+import { addMonths, extendedExpiry, vipBag } from '../../server/endpoints/storefront/vip'
 import { BASE, body, httpRequest, httpsRequest, testApp } from './helpers'
 
 function setup(memberId = 1) {

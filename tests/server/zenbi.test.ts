@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { markTopUpPaid, zenbiBag } from '../../server/endpoints/zenbi'
+import { markTopUpPaid, zenbiBag } from '../../server/endpoints/wallet/zenbi'
 import { BASE, body, httpRequest, testApp } from './helpers'
 
 function setup() {

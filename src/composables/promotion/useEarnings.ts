@@ -4,7 +4,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { $api } from '@/http'
 import { onLoad, setNavigationBarTitle } from '@/platform'
 import type { BillEntry } from '@/records/ledger'
-import { NO_PROMOTED_TOTALS, periodNum, periodTitle, promotedTotals, type ProfitEntry, type PromotedOrder, type PromotedTotals } from '@/records/promotion'
+import { NO_PROMOTED_TOTALS, periodNum, periodTitle, promotedTotals, type ProfitEntry, type PromotedOrder, type PromotedTotals } from '@/records/promotion/lists'
 import { usePagedList, type PagedListOptions } from '../usePagedList'
 import { asEntry } from './usePeopleList'
 

@@ -8,7 +8,7 @@ import { onHide, onPullDownRefresh, onShow, onUnload, showToast } from '@/platfo
 import { requestPayment } from '@/platform/device/payment'
 import { codeIs, isOk, isRecord, type ApiReply } from '@/records/reply'
 import { textOf } from '@/records/loose'
-import { readPayPlan, type InstalmentEntry } from '@/records/task'
+import { readPayPlan, type InstalmentEntry } from '@/records/promotion/task'
 import { usePageTimer } from '../usePageTimer'
 import { useWriteGuard } from '../useWriteGuard'
 

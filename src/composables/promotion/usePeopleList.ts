@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { $api } from '@/http'
 import { onLoad, setNavigationBarTitle } from '@/platform'
 import { isRecord } from '@/records/reply'
-import { PERIOD_TODAY, periodNum, periodTitle, type CustomerEntry } from '@/records/promotion'
+import { PERIOD_TODAY, periodNum, periodTitle, type CustomerEntry } from '@/records/promotion/lists'
 import { usePagedList } from '../usePagedList'
 
 export type PeopleVariant = 'customers' | 'invitations'

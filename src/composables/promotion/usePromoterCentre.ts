@@ -5,7 +5,7 @@ import { $api, $http, ask } from '@/http'
 import { getStorageSync, navigateTo, onPullDownRefresh, onShow, showTopTips } from '@/platform'
 import { isObject, textOf } from '@/records/loose'
 import { counterText, isVerified, type Member } from '@/records/member'
-import { DEFAULT_AVATAR, salesRankRows, teamOf, type PromoterCounter, type SalesRankEntry } from '@/records/promoter'
+import { DEFAULT_AVATAR, salesRankRows, teamOf, type PromoterCounter, type SalesRankEntry } from '@/records/promotion/promoter'
 import { isOk } from '@/records/reply'
 import { useNavbarHeight } from '../useNavbarHeight'
 

@@ -16,7 +16,7 @@ import {
   type OwnRankPlace,
   type SalesRankEntry,
   type TeamRankEntry,
-} from '../../records/ranking'
+} from '../../records/promotion/ranking'
 import { fetchMember } from './fetchMember'
 
 export const DEFAULT_PORTRAIT = '/static/images/kx/avatar.svg'

@@ -5,7 +5,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { $api, $http, ask } from '@/http'
 import { navigateTo, onShow, showToast, switchTab } from '@/platform'
 import { isOk, type ApiReply } from '@/records/reply'
-import { anyTaskComplete, hasTasks, readTaskChoice, readTaskInfo, taskDeadline, taskMark, type TaskEntry, type TaskInfo } from '@/records/task'
+import { anyTaskComplete, hasTasks, readTaskChoice, readTaskInfo, taskDeadline, taskMark, type TaskEntry, type TaskInfo } from '@/records/promotion/task'
 import { useWriteGuard } from '../useWriteGuard'
 
 export const SETTLED_ROUTE = '/pages/Mine/task/suc'

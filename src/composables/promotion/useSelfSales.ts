@@ -3,7 +3,7 @@ import { shallowRef } from 'vue'
 import { $api } from '@/http'
 import { onShow } from '@/platform'
 import { counterText, type Member } from '@/records/member'
-import { selfSaleOf } from '@/records/promoter'
+import { selfSaleOf } from '@/records/promotion/promoter'
 import { usePagedList } from '../usePagedList'
 import { fetchMember } from './fetchMember'
 

@@ -3,7 +3,7 @@ import { computed, ref } from 'vue'
 import { $api } from '@/http'
 import { onShow } from '@/platform'
 import type { MemberExtend } from '@/records/member'
-import { asTeamPerformanceEntry, teamHeaderCells, type TeamPerformanceEntry } from '@/records/team'
+import { asTeamPerformanceEntry, teamHeaderCells, type TeamPerformanceEntry } from '@/records/promotion/team'
 import { fetchMemberExtend } from '../account/useMemberExtend'
 import { usePagedList } from '../usePagedList'
 

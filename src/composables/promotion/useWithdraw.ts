@@ -6,7 +6,7 @@ import { getStorageSync, navigateTo, onShow, routeUrl, showTopTips } from '@/pla
 import { isOk } from '@/records/reply'
 import { isObject, textOf } from '@/records/loose'
 import { syncedMobile, type Member, type MemberSync, type WithdrawalBank } from '@/records/member'
-import { cappedAmount, cashWithdrawalFields, withdrawalBankOf, withdrawRefusal, WITHDRAW_CAP_DELAY_MS, WITHDRAW_DEFAULT } from '@/records/wallet'
+import { cappedAmount, cashWithdrawalFields, withdrawalBankOf, withdrawRefusal, WITHDRAW_CAP_DELAY_MS, WITHDRAW_DEFAULT } from '@/records/promotion/wallet'
 import type { ConfigName } from '@/records/setting'
 import { fetchConfigEntry } from '../content/useConfigEntry'
 import { useSmsCode } from '../account/useSmsCode'

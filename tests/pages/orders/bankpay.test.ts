@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openApp as openHarness, type OpenApp } from '../../harness'
-import { orderBook } from '../../../server/endpoints/orders'
-import { payBag } from '../../../server/endpoints/pay'
+import { orderBook } from '../../../server/endpoints/orders/orders'
+import { payBag } from '../../../server/endpoints/pay/pay'
 import { navigateBack, navigateTo } from '@/platform'
 
 let app: OpenApp

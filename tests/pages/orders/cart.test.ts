@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openApp, type OpenApp } from '../../harness'
 import { getStorageSync, navigateTo, removeStorageSync, switchTab, topPage } from '@/platform'
 import { firePullDownRefresh, fireReachBottom } from '@/platform/page/stack'
-import { cartBag } from '../../../server/endpoints/goods'
+import { cartBag } from '../../../server/endpoints/storefront/goods'
 
 let app: OpenApp
 afterEach(() => {

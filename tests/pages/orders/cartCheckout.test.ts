@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openApp, type OpenApp } from '../../harness'
 import { getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync, topPage } from '@/platform'
-import { cartBag } from '../../../server/endpoints/goods'
-import type { OrderBook } from '../../../server/endpoints/orders'
+import { cartBag } from '../../../server/endpoints/storefront/goods'
+import type { OrderBook } from '../../../server/endpoints/orders/orders'
 
 let app: OpenApp
 afterEach(() => app?.close())

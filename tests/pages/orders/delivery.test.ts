@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openApp, type OpenApp } from '../../harness'
 import { createApp, type StandInApp } from '../../../server/app'
-import { orderBook } from '../../../server/endpoints/orders'
-import type { OrderRecord } from '../../../server/seed/orders'
+import { orderBook } from '../../../server/endpoints/orders/orders'
+import type { OrderRecord } from '../../../server/seed/orders/orders'
 import { settings } from '@/config'
 import { getCurrentPages, navigateBack, navigateTo, setQrOverride, setStorageSync } from '@/platform'
 

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, expect, vi } from 'vitest'
 import { oddPageSuite, settle, tap, top, type, type PageCase } from '../../oddAnswerKinds'
 import type { StandInApp } from '../../../server/app'
-import { orderBook } from '../../../server/endpoints/orders'
+import { orderBook } from '../../../server/endpoints/orders/orders'
 import { fireReachBottom, firePullDownRefresh } from '@/platform/page/stack'
 import { setAlbumOverride, setClipboardOverride, topPage } from '@/platform'
 

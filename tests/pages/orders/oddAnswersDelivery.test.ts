@@ -4,7 +4,7 @@ import { ODD, oddPageSuite, open, tap, top, type PageCase } from '../../oddAnswe
 import { createApp } from '../../../server/app'
 import { settings } from '@/config'
 import type { StandInApp } from '../../../server/app'
-import { orderBook } from '../../../server/endpoints/orders'
+import { orderBook } from '../../../server/endpoints/orders/orders'
 import { setQrOverride } from '@/platform'
 
 // happy-dom has no 2D canvas: the ownership code's drawing goes to the seam.

@@ -3,8 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { jsonAnswer, oddPageSuite, open, payLinkIssued, settle, tap, type, WECHAT_ODD, type PageCase } from '../../oddAnswerKinds'
 import type { StandInApp } from '../../../server/app'
-import { orderBook } from '../../../server/endpoints/orders'
-import { payBag } from '../../../server/endpoints/pay'
+import { orderBook } from '../../../server/endpoints/orders/orders'
+import { payBag } from '../../../server/endpoints/pay/pay'
 import { fireReachBottom } from '@/platform/page/stack'
 import { setAlbumOverride, setClipboardOverride, setQrOverride, topPage } from '@/platform'
 

@@ -1,7 +1,7 @@
 // The resale list and the seller's pages against a server that answers oddly.
 import { afterAll, beforeAll } from 'vitest'
 import { oddPageSuite, settle, tap, type PageCase } from '../../oddAnswerKinds'
-import { listingBook } from '../../../server/endpoints/resale'
+import { listingBook } from '../../../server/endpoints/orders/resale'
 import { fireReachBottom } from '@/platform/page/stack'
 import { setClipboardOverride, setPhoneCallOverride, topPage } from '@/platform'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openApp as openHarness, type OpenApp } from '../../harness'
-import { payBag } from '../../../server/endpoints/pay'
+import { payBag } from '../../../server/endpoints/pay/pay'
 import { settings } from '@/config'
 import { navigateBack, navigateTo, setRuntimeOverride } from '@/platform'
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openApp, type OpenApp } from '../../harness'
 import { createApp, type StandInApp } from '../../../server/app'
-import { listingBook } from '../../../server/endpoints/resale'
-import type { ListingRecord } from '../../../server/seed/resale'
+import { listingBook } from '../../../server/endpoints/orders/resale'
+import type { ListingRecord } from '../../../server/seed/orders/resale'
 import { settings } from '@/config'
 import { getCurrentPages, navigateBack, navigateTo, setClipboardOverride, setPhoneCallOverride, topPage } from '@/platform'
 

@@ -5,7 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { openApp, type OpenApp, type OpenOptions } from '../../harness'
 import { navigateBack, navigateTo, setAlbumOverride, setClipboardOverride } from '@/platform'
-import { invitationLink } from '@/records/promoter'
+import { invitationLink } from '@/records/promotion/promoter'
 
 const INVITE = '/pages/Mine/inviteFriends/inviteFriends'
 

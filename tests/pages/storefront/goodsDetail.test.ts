@@ -3,8 +3,8 @@ import { ref } from 'vue'
 import { openApp, type OpenApp } from '../../harness'
 import { getStorageSync, navigateBack, navigateTo, topPage } from '@/platform'
 import { useGoodsMedia, type VideoPlayer } from '@/composables/goods/useGoodsMedia'
-import { cartBag } from '../../../server/endpoints/goods'
-import { seedCart } from '../../../server/seed/cart'
+import { cartBag } from '../../../server/endpoints/storefront/goods'
+import { seedCart } from '../../../server/seed/orders/cart'
 
 // Rows put in by the test: the cart starts with member 1's seeded rows.
 const addedRows = () => cartBag(app.server.state).rows.slice(seedCart().length)

@@ -12,7 +12,7 @@ import {
 } from '@/platform'
 import { setPaymentOverride, type PaymentRequest } from '@/platform/device/payment'
 import { formatDate } from '@/records/filters'
-import { productBag } from '../../../server/endpoints/products'
+import { productBag } from '../../../server/endpoints/storefront/products'
 import RichText from '@/components/RichText.vue'
 
 let app: OpenApp

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openApp, type OpenApp } from '../../harness'
 import { firePageScroll, fireReachBottom } from '@/platform/page/stack'
 import { navigateBack, navigateTo, topPage } from '@/platform'
-import { reservationBag } from '../../../server/endpoints/reservations'
+import { reservationBag } from '../../../server/endpoints/storefront/reservations'
 
 let app: OpenApp
 // Only the clock is fixed: the page and the stand-in both reserve tomorrow, 2025-3-1.

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openApp, type OpenApp } from '../../harness'
 import { getStorageSync, navigateBack, topPage } from '@/platform'
 import { fireReachBottom } from '@/platform/page/stack'
-import { cartBag } from '../../../server/endpoints/goods'
-import { seedCart } from '../../../server/seed/cart'
+import { cartBag } from '../../../server/endpoints/storefront/goods'
+import { seedCart } from '../../../server/seed/orders/cart'
 
 // Rows put in by the test: the cart starts with member 1's seeded rows.
 const addedRows = () => cartBag(app.server.state).rows.slice(seedCart().length)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openApp, type OpenApp } from '../../harness'
 import { getCurrentPages, navigateBack, navigateTo, removeStorageSync, setStorageSync, topPage } from '@/platform'
-import { vipBag } from '../../../server/endpoints/vip'
+import { vipBag } from '../../../server/endpoints/storefront/vip'
 
 let app: OpenApp
 afterEach(() => app?.close())

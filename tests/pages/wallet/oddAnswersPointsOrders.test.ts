@@ -3,8 +3,8 @@
 import { afterAll, beforeAll } from 'vitest'
 import { oddPageSuite, settle, tap, tapText, type, WECHAT_ODD, payLinkIssued, type PageCase } from '../../oddAnswerKinds'
 import type { StandInApp } from '../../../server/app'
-import { orderBook } from '../../../server/endpoints/orders'
-import { payBag } from '../../../server/endpoints/pay'
+import { orderBook } from '../../../server/endpoints/orders/orders'
+import { payBag } from '../../../server/endpoints/pay/pay'
 import { fireReachBottom } from '@/platform/page/stack'
 import { setClipboardOverride, topPage } from '@/platform'
 

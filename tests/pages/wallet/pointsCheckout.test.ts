@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openApp, type OpenApp } from '../../harness'
 import { getCurrentPages, navigateTo, setStorageSync, topPage } from '@/platform'
-import type { OrderBook } from '../../../server/endpoints/orders'
+import type { OrderBook } from '../../../server/endpoints/orders/orders'
 
 let app: OpenApp
 afterEach(() => app?.close())

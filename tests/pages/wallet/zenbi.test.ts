@@ -7,7 +7,7 @@ import { openApp as openHarness, type OpenApp } from '../../harness'
 import { getCurrentPages, getStorageSync, loadingState, navigateBack, navigateTo, setStorageSync } from '@/platform'
 import { setPaymentOverride, type PaymentRequest } from '@/platform/device/payment'
 import { formatDate } from '@/records/filters'
-import { markTopUpPaid, zenbiBag } from '../../../server/endpoints/zenbi'
+import { markTopUpPaid, zenbiBag } from '../../../server/endpoints/wallet/zenbi'
 
 let app: OpenApp
 afterEach(() => {
