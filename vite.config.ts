@@ -49,7 +49,8 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   build: {
-    rolldownOptions: { output: { codeSplitting: { groups: start.groups } } },
+    // Lazy chunks are named by their hash alone: every route's loader names its chunk in the entry.
+    rolldownOptions: { output: { codeSplitting: { groups: start.groups }, chunkFileNames: 'assets/[hash].js' } },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
