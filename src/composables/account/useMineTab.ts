@@ -1,13 +1,13 @@
 // The Mine tab: the member it loads itself on every show, and every tappable entry as one table
 // of data that the page draws.
 import { computed, ref } from 'vue'
-import { $api, $http, ask } from '@/http'
 import { navigateTo, onPullDownRefresh, onShow, routeUrl, setStorageSync } from '@/platform'
 import { textOf } from '@/records/loose'
-import { codeIs, isOk, isRecord } from '@/records/reply'
+import { codeIs } from '@/records/reply'
 import { authText, counterText, hasSupplierContract, isVip, partnerText, type Member, type MemberCounter } from '@/records/member'
 import { hasUserInfo, openLoginModal } from './useLoginGate'
 import { copy } from '../usePicture'
+import { fetchMember } from './fetchMember'
 
 /** Where an entry is drawn, top to bottom. */
 export type MineEntryPlace = 'header' | 'id' | 'member' | 'banner' | 'award' | 'counters' | 'allOrders' | 'orders' | 'rows'
@@ -84,11 +84,9 @@ export function useMineTab() {
   onPullDownRefresh(() => void getUserInfo())
 
   async function getUserInfo() {
-    const reply = await ask($http, { url: $api.user, method: 'POST', hideLoading: true })
-    const data = reply?.data
-    const fresh = isRecord(data) ? data.member : undefined
-    if (!isOk(reply) || !isRecord(fresh)) return
-    member.value = fresh as Member
+    const fresh = await fetchMember({ requireOk: true })
+    if (!fresh) return
+    member.value = fresh
     setStorageSync('member', fresh)
   }
 

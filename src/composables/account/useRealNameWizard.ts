@@ -4,12 +4,13 @@ import { onUnmounted, reactive, ref } from 'vue'
 import { $api, $http, ask } from '../../http'
 import { onHide, onShow, onUnload, showTopTips, switchTab } from '../../platform'
 import { firstMissing, textOf } from '../../records/loose'
-import { codeIs, isOk, isRecord } from '../../records/reply'
+import { codeIs, isOk } from '../../records/reply'
 import { wizardScreen, WizardScreen } from '../../records/member'
 import { certificateFields } from './useRealNameForm'
 import { usePictureUpload } from '../usePicture'
 import { useSmsCode } from './useSmsCode'
 import { useWriteGuard } from '../useWriteGuard'
+import { fetchMember } from './fetchMember'
 
 /** After the address is saved, the home tab follows this much later. */
 export const HOME_DELAY_MS = 1000
@@ -44,11 +45,10 @@ export function useRealNameWizard() {
 
   async function get() {
     const mine = ++asked
-    const reply = await ask($http, { url: $api.user, method: 'POST', hideLoading: true })
+    const member = await fetchMember({ requireOk: true })
     // An older answer no longer says where the member stands.
-    if (mine !== asked || !reply || !isOk(reply)) return
-    const member = isRecord(reply.data) ? reply.data.member : undefined
-    if (isRecord(member)) current.value = wizardScreen(member.auth, member.step)
+    if (mine !== asked || !member) return
+    current.value = wizardScreen(member.auth, member.step)
   }
 
   const tips = (title: string) => showTopTips({ type: 'error', title })

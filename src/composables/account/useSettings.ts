@@ -6,6 +6,7 @@ import { getAppVersion, onShow, reLaunch, removeStorageSync } from '@/platform'
 import { textOf } from '@/records/loose'
 import { isRecord } from '@/records/reply'
 import type { Member } from '@/records/member'
+import { fetchMember } from './fetchMember'
 
 /** What the log-out removes, in this order. The shop, the invitation code, `syncData` and `bank` stay. */
 export const LOGOUT_KEYS = ['address', 'member', 'userInfo', 'userinfo', 'order', 'currency', 'token', 'minerinfo'] as const
@@ -41,10 +42,9 @@ export function useSettings() {
   }
 
   async function getUserInfo() {
-    const reply = await ask($http, { url: $api.user, method: 'POST', hideLoading: true })
     // `user` is read without a code test, so only a member record may replace the row.
-    const fresh = isRecord(reply?.data) ? reply.data.member : undefined
-    if (isRecord(fresh)) member.value = fresh as Member
+    const fresh = await fetchMember()
+    if (fresh) member.value = fresh
   }
 
   async function getAuthResult() {

@@ -11,6 +11,7 @@ import { codeIs, isOk, isRecord } from '@/records/reply'
 import { useAgreement } from '../content/useAgreement'
 import { BANK_PAY_ROUTE, bankGatePasses } from './usePaySheets'
 import { useWriteGuard } from '../useWriteGuard'
+import { fetchMember } from '../account/fetchMember'
 
 export const VIP_PAY_ROUTE = '/pages/pay/payv'
 export const REAL_NAME_ROUTE = '/pages/Mine/auth/xgauth'
@@ -79,10 +80,9 @@ export function useVipOrder(opts: VipOrderOptions = {}) {
   let memberSeq = 0
   async function getMember(): Promise<void> {
     const seq = memberSeq
-    const reply = await ask($http, { url: $api.user, method: 'POST', hideLoading: true })
+    const member = await fetchMember()
     if (seq !== memberSeq) return
-    const member = reply && isRecord(reply.data) ? reply.data.member : undefined
-    if (isObject(member)) state.member = member as Member
+    if (member) state.member = member
   }
 
   onShow(() => {

@@ -7,7 +7,7 @@ import { isObject, textOf } from '@/records/loose'
 import type { ApiReply } from '@/records/reply'
 import { invitationLink } from '@/records/promotion/promoter'
 import { copy, useSaveImage } from '../usePicture'
-import { fetchMember } from './fetchMember'
+import { fetchMember } from '../account/fetchMember'
 import { useTitleHeight } from '../pay/useTitleHeight'
 
 function posterPath(reply: ApiReply | null): string {

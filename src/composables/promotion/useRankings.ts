@@ -17,7 +17,7 @@ import {
   type SalesRankEntry,
   type TeamRankEntry,
 } from '../../records/promotion/ranking'
-import { fetchMember } from './fetchMember'
+import { fetchMember } from '../account/fetchMember'
 
 export const DEFAULT_PORTRAIT = '/static/images/kx/avatar.svg'
 

@@ -5,7 +5,7 @@ import { onShow } from '@/platform'
 import { counterText, type Member } from '@/records/member'
 import { selfSaleOf } from '@/records/promotion/promoter'
 import { usePagedList } from '../usePagedList'
-import { fetchMember } from './fetchMember'
+import { fetchMember } from '../account/fetchMember'
 
 export function useSelfSales() {
   const member = shallowRef<Member | null>(null)

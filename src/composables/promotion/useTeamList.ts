@@ -11,7 +11,7 @@ import { isOk } from '../../records/reply'
 import { configEntryOf } from '../../records/setting'
 import { usePagedList } from '../usePagedList'
 import { useWriteGuard } from '../useWriteGuard'
-import { fetchMember } from './fetchMember'
+import { fetchMember } from '../account/fetchMember'
 
 const DAY_MS = 86400000
 const plain = (title: string) => showToast({ title, icon: 'none' })

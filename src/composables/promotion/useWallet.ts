@@ -3,7 +3,7 @@ import { computed, ref } from 'vue'
 import { navigateTo, onShow, setStorageSync } from '@/platform'
 import { textOf } from '@/records/loose'
 import type { Member } from '@/records/member'
-import { fetchMember } from './fetchMember'
+import { fetchMember } from '../account/fetchMember'
 
 /** Keeps a fetched member as `member`; the page shows it whether or not storage takes it. */
 export function storeMember(member: Member): void {

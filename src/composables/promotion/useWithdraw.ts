@@ -12,7 +12,7 @@ import { fetchConfigEntry } from '../content/useConfigEntry'
 import { useSmsCode } from '../account/useSmsCode'
 import { usePageTimer } from '../usePageTimer'
 import { useWriteGuard } from '../useWriteGuard'
-import { fetchMember } from './fetchMember'
+import { fetchMember } from '../account/fetchMember'
 import { storeMember } from './useWallet'
 
 export function useWithdraw() {

@@ -10,6 +10,7 @@ import { codeIs, isOk, isRecord } from '../../records/reply'
 import { fetchConfigEntry } from '../content/useConfigEntry'
 import { usePagedList } from '../usePagedList'
 import { useWriteGuard } from '../useWriteGuard'
+import { fetchMember } from '../account/fetchMember'
 
 const plain = (title: string) => showToast({ title, icon: 'none' })
 
@@ -48,8 +49,8 @@ export function useUBeanMarket(root: () => Element | null | undefined) {
   }
 
   async function gets() {
-    const reply = await ask<{ member?: Member }>($http, { url: $api.user, method: 'POST', hideLoading: true })
-    if (isOk(reply) && isRecord(reply!.data) && isObject(reply!.data.member)) member.value = reply!.data.member as Member
+    const got = await fetchMember({ requireOk: true })
+    if (got) member.value = got
   }
 
   onLoad(() => {
