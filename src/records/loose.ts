@@ -46,6 +46,11 @@ export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/** A row or answer part as its record type; anything that is not a record reads as an empty one. */
+export function recordOf<T extends object>(value: unknown): T {
+  return isObject(value) ? (value as T) : ({} as T)
+}
+
 /** A form's check order: the text of the first value that is empty (absent, null or ""), or null. */
 export function firstMissing(checks: ReadonlyArray<readonly [unknown, string]>): string | null {
   for (const [value, text] of checks) if (textOf(value) === '') return text

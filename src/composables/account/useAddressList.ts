@@ -3,8 +3,8 @@ import { ref } from 'vue'
 import { $api } from '@/http'
 import { hideLoading, navigateTo, onShow, showLoading, routeUrl } from '@/platform'
 import type { AddressEntry } from '@/records/member'
-import { isRecord } from '@/records/reply'
 import { usePagedList } from '../usePagedList'
+import { recordOf } from '@/records/loose'
 
 export function useAddressList(opts: { overlay: boolean }) {
   // The list page covers each reload with a text-less overlay of its own; the request shows none.
@@ -15,7 +15,7 @@ export function useAddressList(opts: { overlay: boolean }) {
     url: $api.memberAddress,
     hideLoading: true,
     firstLoad: 'show',
-    mapRow: (row) => (isRecord(row) ? (row as AddressEntry) : {}),
+    mapRow: recordOf<AddressEntry>,
     onComplete: () => {
       if (opts.overlay) hideLoading()
     },

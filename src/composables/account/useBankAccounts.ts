@@ -4,9 +4,10 @@ import { ref } from 'vue'
 import { $api, $http, ask } from '../../http'
 import { hideLoading, navigateTo, onShow, routeUrl, showLoading, showModal, showToast } from '../../platform'
 import type { WithdrawalBank } from '../../records/member'
-import { isOk, isRecord } from '../../records/reply'
+import { isOk } from '../../records/reply'
 import { usePagedList } from '../usePagedList'
 import { useWriteGuard } from '../useWriteGuard'
+import { recordOf } from '../../records/loose'
 
 export const BANK_FORM_ROUTE = '/pages/Mine/uporder/uporder'
 
@@ -18,7 +19,7 @@ export function useBankAccounts() {
     url: $api.WithdrawalBankList,
     hideLoading: true,
     firstLoad: 'show',
-    mapRow: (row) => (isRecord(row) ? (row as WithdrawalBank) : {}),
+    mapRow: recordOf<WithdrawalBank>,
     onComplete: () => hideLoading(),
   })
 

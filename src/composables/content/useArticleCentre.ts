@@ -4,7 +4,7 @@ import { $api, $http, ask } from '@/http'
 import { navigateTo, onLoad, routeUrl } from '@/platform'
 import { ArticleCategoryType, ArticleType, type Article, type ArticleCategory } from '@/records/content'
 import { isRecord } from '@/records/reply'
-import { textOf, type Num } from '@/records/loose'
+import { recordOf, textOf, type Num } from '@/records/loose'
 import { usePagedList } from '../usePagedList'
 
 export interface CentreKind {
@@ -33,7 +33,7 @@ export function useArticleCentre(kind: CentreKind) {
     blockAt: 'data.list',
     requireBlock: kind.requireBlock,
     data: () => ({ type: kind.articleType, pid: current.value }),
-    mapRow: (row) => (isRecord(row) ? (row as Article) : {}),
+    mapRow: recordOf<Article>,
   })
 
   // Rows asked for another category stay out of sight until the chosen one's answer replaces them.

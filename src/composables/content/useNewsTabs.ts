@@ -4,9 +4,10 @@ import { $api, $http, ask, type CallRecord } from '@/http'
 import { navigateTo, onLoad, routeUrl } from '@/platform'
 import { ArticleType, type Article, type PersonalMessage } from '@/records/content'
 import type { BlockAt } from '@/records/paging'
-import { isOk, isRecord } from '@/records/reply'
+import { isOk } from '@/records/reply'
 import { usePagedList } from '../usePagedList'
 import { useWriteGuard } from '../useWriteGuard'
+import { recordOf } from '@/records/loose'
 
 export const NEWS_TABS = ['个人信息', '系统公告'] as const
 export const MESSAGES = 0
@@ -39,7 +40,7 @@ export function useNewsTabs() {
     hideLoading: false,
     nearTop: true,
     reachBottom: () => current.value === NOTICES,
-    mapRow: (row) => (isRecord(row) ? (row as NewsRow) : {}),
+    mapRow: recordOf<NewsRow>,
     // A tab switch drops an answer still out, so an applied answer always belongs to the tab shown.
     onReply: (_reply, page) => {
       rowsTab.value = current.value

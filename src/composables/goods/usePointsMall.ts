@@ -5,9 +5,9 @@ import { $api, $http, ask } from '@/http'
 import { getStorageSync, navigateTo, onLoad, onShow, routeUrl } from '@/platform'
 import { articleBlock, bannerOpensActivity, type Article } from '@/records/content'
 import { pointsListBuyprice, type Goods } from '@/records/goods'
-import { isObject } from '@/records/loose'
+import { isObject, recordOf } from '@/records/loose'
 import { POINTS_FILTER_OPTIONS, pointsListFoot, pointsRangeLabel, rateLabel, sortLabel, type PointsFilterOption, type PointsFilterTab } from '@/records/points'
-import { isOk, isRecord } from '@/records/reply'
+import { isOk } from '@/records/reply'
 import type { GoodsCategory } from '@/records/shop'
 import { usePagedList } from '../usePagedList'
 
@@ -19,7 +19,7 @@ export interface PointsGoods extends Goods {
 
 /** A list row with its cash after points. */
 function pointsRow(row: unknown): PointsGoods {
-  const goods = isRecord(row) ? (row as Goods) : {}
+  const goods = recordOf<Goods>(row)
   return { ...goods, buyprice: pointsListBuyprice(goods.price, goods.integral_rate) }
 }
 

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { $api, $http, ask } from '@/http'
 import { getStorageSync, navigateTo, onShow, showToast } from '@/platform'
-import { isObject, textOf, toNumber, type Num } from '@/records/loose'
+import { isObject, recordOf, textOf, toNumber, type Num } from '@/records/loose'
 import { partnerText, type Member } from '@/records/member'
 import { isOk, isRecord } from '@/records/reply'
 import { reservationDay, type ReservableSession, type ReservationLog } from '@/records/reservation'
@@ -24,7 +24,7 @@ export function useReservations() {
     blockAt: 'data',
     sizeField: 'page_size',
     firstLoad: 'show',
-    mapRow: (row) => (isObject(row) ? (row as ReservationLog) : {}),
+    mapRow: recordOf<ReservationLog>,
   })
   const state = reactive({
     member: null as Member | null,

@@ -6,8 +6,8 @@ import { $api, $http, ask } from '@/http'
 import { getStorageSync, navigateTo, onShow, routeUrl, showModal } from '@/platform'
 import type { Article } from '@/records/content'
 import { searchDetailRoute, type Goods } from '@/records/goods'
-import { isObject, textOf } from '@/records/loose'
-import { isOk, isRecord } from '@/records/reply'
+import { isObject, recordOf, textOf } from '@/records/loose'
+import { isOk } from '@/records/reply'
 import { usePagedList } from '../usePagedList'
 import { useWriteGuard } from '../useWriteGuard'
 
@@ -37,7 +37,7 @@ export function useSearch() {
     requireOk: true,
     hideLoading: true,
     data: () => ({ shop_id: getStorageSync('shopId') ?? '', type: 0, title: text.value }),
-    mapRow: (row) => (isRecord(row) ? (row as Goods) : {}),
+    mapRow: recordOf<Goods>,
     // the server noted the search: show it
     onReply: () => void loadHistory(),
   })

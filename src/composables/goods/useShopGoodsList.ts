@@ -5,8 +5,8 @@ import { computed, ref } from 'vue'
 import { $api, $http, ask } from '@/http'
 import { getStorageSync, navigateTo, onLoad, routeUrl, setNavigationBarTitle, setStorage, showTopTips } from '@/platform'
 import { chosenSpec, specsOf, type ChosenSpec, type Goods, type GoodsSpec, type SortTab } from '@/records/goods'
-import { isObject, isSet, textOf, toNumber } from '@/records/loose'
-import { isOk, isRecord } from '@/records/reply'
+import { isObject, isSet, recordOf, textOf, toNumber } from '@/records/loose'
+import { isOk } from '@/records/reply'
 import type { GoodsCategory } from '@/records/shop'
 import { loginGate } from '../account/useLoginGate'
 import { usePagedList } from '../usePagedList'
@@ -34,7 +34,7 @@ export function useShopGoodsList() {
       sort: priceUp.value ? '2' : '1',
       sort_type: sortType.value,
     }),
-    mapRow: (row) => (isRecord(row) ? (row as Goods) : {}),
+    mapRow: recordOf<Goods>,
     onReply: () => (answered.value = true),
   })
 

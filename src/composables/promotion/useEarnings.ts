@@ -6,7 +6,7 @@ import { onLoad, setNavigationBarTitle } from '@/platform'
 import type { BillEntry } from '@/records/ledger'
 import { NO_PROMOTED_TOTALS, periodNum, periodTitle, promotedTotals, type ProfitEntry, type PromotedOrder, type PromotedTotals } from '@/records/promotion/lists'
 import { usePagedList, type PagedListOptions } from '../usePagedList'
-import { asEntry } from './usePeopleList'
+import { recordOf } from '@/records/loose'
 
 export const EARNINGS_TABS = ['邀请收益', '推广收益'] as const
 export const DETAIL_TABS = ['收入明细', '支出明细'] as const
@@ -29,7 +29,7 @@ interface TabbedOptions<Row> extends Omit<PagedListOptions<Row>, 'data' | 'mapRo
   emptyOnTab?: boolean
 }
 
-function useTabbedList<Row>(options: TabbedOptions<Row>) {
+function useTabbedList<Row extends object>(options: TabbedOptions<Row>) {
   const { tabField, data, emptyOnTab, ...rest } = options
   const tab = ref(0)
   const list = usePagedList<Row>({
@@ -37,7 +37,7 @@ function useTabbedList<Row>(options: TabbedOptions<Row>) {
     firstLoad: 'show',
     nearTop: true,
     data: () => ({ ...(data?.() ?? {}), [tabField]: tab.value + 1 }),
-    mapRow: asEntry<Row>,
+    mapRow: recordOf<Row>,
   })
   const shownTab = computed(() => tabOf(list.fields.value, tabField))
   const rows = computed(() => (shownTab.value === tab.value ? list.rows.value : []))

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { $api } from '@/http'
 import { onLoad, setNavigationBarTitle } from '@/platform'
-import { isRecord } from '@/records/reply'
+import { recordOf } from '@/records/loose'
 import { PERIOD_TODAY, periodNum, periodTitle, type CustomerEntry } from '@/records/promotion/lists'
 import { usePagedList } from '../usePagedList'
 
@@ -12,8 +12,6 @@ export const PEOPLE_LISTS = {
   customers: { size: 20, type: 1, titles: ['今日新增客户', '累计客户'] },
   invitations: { size: 10, type: 2, titles: ['今日新增邀请', '累计邀请'] },
 } as const satisfies Record<PeopleVariant, { size: number; type: number; titles: readonly [string, string] }>
-
-export const asEntry = <T>(row: unknown): T => (isRecord(row) ? (row as T) : ({} as T))
 
 export function usePeopleList(variant: PeopleVariant) {
   const settings = PEOPLE_LISTS[variant]
@@ -27,7 +25,7 @@ export function usePeopleList(variant: PeopleVariant) {
     firstLoad: 'show',
     nearTop: true,
     data: () => ({ type: settings.type, search_time: num.value }),
-    mapRow: asEntry<CustomerEntry>,
+    mapRow: recordOf<CustomerEntry>,
   })
 
   onLoad((query) => {

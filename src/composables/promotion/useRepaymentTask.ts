@@ -5,7 +5,8 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { $api, $http, ask } from '@/http'
 import { navigateTo, onShow, showToast, switchTab } from '@/platform'
 import { isOk, type ApiReply } from '@/records/reply'
-import { anyTaskComplete, hasTasks, readTaskChoice, readTaskInfo, taskDeadline, taskMark, type TaskEntry, type TaskInfo } from '@/records/promotion/task'
+import { recordOf } from '@/records/loose'
+import { anyTaskComplete, hasTasks, readTaskChoice, taskDeadline, taskMark, type TaskEntry, type TaskInfo } from '@/records/promotion/task'
 import { useWriteGuard } from '../useWriteGuard'
 
 export const SETTLED_ROUTE = '/pages/Mine/task/suc'
@@ -35,7 +36,8 @@ export function useRepaymentTask() {
   const repaying = useWriteGuard()
 
   const getDate = useTaskInfo((reply) => {
-    info.value = readTaskInfo(reply.data)
+    // Anything that is not a record is no task at all.
+    info.value = recordOf<TaskInfo>(reply.data)
     // Once per answer: the colours and the tests below keep this value while the page stays open.
     const deadline = taskDeadline(info.value)
     remaining.value = deadline === null ? null : deadline - Date.now()

@@ -4,7 +4,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { $api, $http, ask } from '../../http'
 import { navigateTo, onShow, showToast } from '../../platform'
 import { formatDate } from '../../records/filters'
-import { isObject, textOf } from '../../records/loose'
+import { recordOf, textOf } from '../../records/loose'
 import type { Member } from '../../records/member'
 import { conversionRefusal, creditedAmount, type TeamRankEntry } from '../../records/promotion/ranking'
 import { isOk } from '../../records/reply'
@@ -57,7 +57,7 @@ export function useTeamList() {
     size: 10,
     firstLoad: 'show',
     data: () => rangeFields(range.value),
-    mapRow: (row) => (isObject(row) ? (row as TeamRankEntry) : {}),
+    mapRow: recordOf<TeamRankEntry>,
   })
 
   async function getUserInfo() {

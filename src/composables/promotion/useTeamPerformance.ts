@@ -3,7 +3,8 @@ import { computed, ref } from 'vue'
 import { $api } from '@/http'
 import { onShow } from '@/platform'
 import type { MemberExtend } from '@/records/member'
-import { asTeamPerformanceEntry, teamHeaderCells, type TeamPerformanceEntry } from '@/records/promotion/team'
+import { recordOf } from '@/records/loose'
+import { teamHeaderCells, type TeamPerformanceEntry } from '@/records/promotion/team'
 import { fetchMemberExtend } from '../account/useMemberExtend'
 import { usePagedList } from '../usePagedList'
 
@@ -16,7 +17,7 @@ export function useTeamPerformance() {
     sizeField: 'page_size',
     size: 10,
     firstLoad: 'show',
-    mapRow: asTeamPerformanceEntry,
+    mapRow: recordOf<TeamPerformanceEntry>,
   })
 
   async function loadHeader() {

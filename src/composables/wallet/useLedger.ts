@@ -2,8 +2,8 @@
 import { computed, ref } from 'vue'
 import { $api } from '../../http'
 import { BillPayType, BillTypeId, withdrawalStatusField, type BillEntry, type WithdrawalEntry } from '../../records/ledger'
-import { isRecord } from '../../records/reply'
 import { usePagedList } from '../usePagedList'
+import { recordOf } from '../../records/loose'
 
 export interface FilterOption {
   id: number
@@ -51,8 +51,6 @@ export function useLedgerFilter(initial: number, keep: 'number' | 'text', reload
   return { value, open, chosen, filter, radioGroupChange, queren }
 }
 
-const asEntry = (row: unknown): BillEntry => (isRecord(row) ? (row as BillEntry) : {})
-
 interface LedgerKind {
   size: number
   fields: Record<string, unknown>
@@ -96,7 +94,7 @@ export function useLedger(name: LedgerName) {
     size: kind.size,
     firstLoad: 'show',
     data: () => (kind.filtered ? { ...kind.fields, bill_type_pid: Number(ledgerFilter.value.value) } : { ...kind.fields }),
-    mapRow: asEntry,
+    mapRow: recordOf<BillEntry>,
   })
   const ledgerFilter = useLedgerFilter(0, 'number', list.reload)
   return { list, filter: ledgerFilter, amount: kind.amount, transfer: kind.transfer, title: kind.title ?? '', secondaryAmount: kind.secondaryAmount === true }
@@ -115,7 +113,7 @@ export function useWithdrawalRecords(opts: { nearTop?: boolean } = {}) {
     firstLoad: 'show',
     nearTop: opts.nearTop === true,
     data: () => ({ status: withdrawalStatusField(filter.value.value) }),
-    mapRow: (row) => (isRecord(row) ? (row as WithdrawalEntry) : {}),
+    mapRow: recordOf<WithdrawalEntry>,
   })
   const filter = useLedgerFilter(-1, 'text', list.reload)
   return { list, filter }

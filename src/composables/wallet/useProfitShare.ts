@@ -2,8 +2,8 @@
 import { computed, ref } from 'vue'
 import { $api } from '../../http'
 import { BillPayType, BillTypeId, type BillEntry, type CollectionEntry, type TransferEntry } from '../../records/ledger'
-import { isRecord } from '../../records/reply'
 import { usePagedList } from '../usePagedList'
+import { recordOf } from '../../records/loose'
 
 export const PROFIT_TABS = ['分润提现', '获取分润'] as const
 
@@ -12,7 +12,6 @@ const TAB_LISTS = [
   { url: $api.FriendReward, fields: { pay_type: BillPayType.Points, bill_type_id: BillTypeId.ProfitShare } },
 ] as const
 
-const asRecord = <T>(row: unknown): T => (isRecord(row) ? (row as T) : ({} as T))
 
 export function useProfitShare() {
   const tab = ref(0)
@@ -23,7 +22,7 @@ export function useProfitShare() {
     blockAt: () => (tab.value === 0 ? 'data' : 'either'),
     firstLoad: 'show',
     data: () => ({ ...TAB_LISTS[tab.value]!.fields }),
-    mapRow: asRecord,
+    mapRow: recordOf,
   })
   // The tab the rows shown were asked for: a tab's rows never show under the other.
   const shownTab = computed(() => ('type' in list.fields.value ? 0 : 'pay_type' in list.fields.value ? 1 : -1))
@@ -45,6 +44,6 @@ export function useCollections() {
     firstLoad: 'show',
     nearTop: true,
     data: () => ({ status: 0, type: 1 }),
-    mapRow: asRecord,
+    mapRow: recordOf,
   })
 }

@@ -1,6 +1,6 @@
 // The period code `num` the promotion lists are opened with; each list sends it as `search_time`
 // and titles itself from it.
-import { isObject, textOf, type Num } from '../loose'
+import { isObject, textOf, toNumber, type Num } from '../loose'
 import { linePicture, lineSpec, type OrderLine } from '../order'
 
 /** Today. */
@@ -12,9 +12,7 @@ export const PERIOD_TODAY = 1
  * 3 total on the earnings lists), so what is sent always matches the title shown.
  */
 export function periodNum(query: unknown, otherwise: 2 | 3): number {
-  const text = textOf(query).trim()
-  const n = text === '' ? NaN : Number(text)
-  return Number.isFinite(n) ? n : otherwise
+  return toNumber(query, otherwise)
 }
 
 /** The title for `num`: 1 the first, 2 the second (when given), any other value the last. */

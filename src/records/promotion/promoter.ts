@@ -1,5 +1,5 @@
 // The promoter centre's records: its counter table, the sales podium and the member's own sales.
-import { isObject, textOf, type Num } from '../loose'
+import { isObject, recordOf, textOf, type Num } from '../loose'
 import type { MemberCounter } from '../member'
 import type { ApiReply } from '../reply'
 import { rankRows, type SalesRankEntry } from './ranking'
@@ -123,7 +123,7 @@ export function podiumPlaces(rows: readonly SalesRankEntry[]): PodiumPlace[] {
 
 /** A `SelfSales` row as shown; the order number keeps its own mask. */
 export function selfSaleOf(row: unknown): Required<{ [K in keyof SelfSaleEntry]: string }> {
-  const r = isObject(row) ? (row as SelfSaleEntry) : {}
+  const r = recordOf<SelfSaleEntry>(row)
   return { ordersn: textOf(r.ordersn), buyers_price: textOf(r.buyers_price), create_time: textOf(r.create_time) }
 }
 

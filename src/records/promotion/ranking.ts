@@ -1,6 +1,6 @@
 // The rankings of the promotion side and the member's team list, which share "v1/getTeamRanking",
 // with the commission conversion of the team page.
-import { isObject, textOf, toNumber, yuan, type Num } from '../loose'
+import { isObject, recordOf, textOf, toNumber, yuan, type Num } from '../loose'
 import { isRecord, type ApiReply } from '../reply'
 
 /** A row of "v1/getTeamRanking": the earnings ranking and the team list. Every field may be missing. */
@@ -51,7 +51,7 @@ export function rankRows<Row extends object>(reply: ApiReply | null | undefined)
   const data = reply && isRecord(reply.data) ? reply.data : null
   const list = data && isRecord(data.list) ? data.list : null
   if (!list || !Array.isArray(list.data)) return null
-  return list.data.map((row) => (isObject(row) ? (row as Row) : ({} as Row)))
+  return list.data.map((row) => recordOf<Row>(row))
 }
 
 /** `data.userpm` of a ranking answer; an empty place when there is none. */

@@ -85,11 +85,6 @@ export function hasTasks(info: TaskInfo): boolean {
   return isSet(info.one_status) || isSet(info.two_status)
 }
 
-/** The answer's `data` as a `TaskInfo`: anything that is not a record is no task at all. */
-export function readTaskInfo(data: unknown): TaskInfo {
-  return isObject(data) ? (data as TaskInfo) : {}
-}
-
 export function readTaskChoice(data: unknown): TaskChoice {
   const d = isObject(data) ? data : {}
   const tasks = Array.isArray(d.data) ? d.data.filter(isObject).map((t) => t as TaskEntry) : []

@@ -1,5 +1,5 @@
 // The member's team: its performance table and the header counters of the extension record.
-import { isObject, textOf, type Num } from '../loose'
+import { textOf, type Num } from '../loose'
 import type { MemberExtend } from '../member'
 
 /** A row of "v1/getTeamComm". */
@@ -9,8 +9,6 @@ export interface TeamPerformanceEntry {
   order_num_yesterday?: Num | null
   order_num?: Num | null
 }
-
-export const asTeamPerformanceEntry = (row: unknown): TeamPerformanceEntry => (isObject(row) ? (row as TeamPerformanceEntry) : {})
 
 /** The cells of a row, each as sent: an empty one stays empty. */
 export function teamPerformanceCells(entry: TeamPerformanceEntry): string[] {
