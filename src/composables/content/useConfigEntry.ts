@@ -1,6 +1,7 @@
 // Server settings by name. Read whenever needed: nothing is cached or stored.
 import { computed, ref } from 'vue'
 import { $api, $http, ask } from '../../http'
+import type { ApiReply } from '../../records/reply'
 import { configEntryOf, configNumber, type ConfigEntry, type ConfigName } from '../../records/setting'
 
 export interface ConfigReadOptions {
@@ -8,15 +9,14 @@ export interface ConfigReadOptions {
   hideLoading?: boolean
 }
 
-/** One `getConfigNameDetail` request (GET {name}); the entry at `data.info`, or null without one. */
+/** One `getConfigNameDetail` request (GET {name}): the whole answer, or null when none came. */
+export function askConfig(name: string, opts: ConfigReadOptions = {}): Promise<ApiReply | null> {
+  return ask($http, { url: $api.getConfigNameDetail, method: 'GET', data: { name }, hideLoading: opts.hideLoading === true })
+}
+
+/** One setting by name: the entry at `data.info`, or null without one. */
 export async function fetchConfigEntry(name: ConfigName, opts: ConfigReadOptions = {}): Promise<ConfigEntry | null> {
-  const reply = await ask($http, {
-    url: $api.getConfigNameDetail,
-    method: 'GET',
-    data: { name },
-    hideLoading: opts.hideLoading === true,
-  })
-  return configEntryOf(reply)
+  return configEntryOf(await askConfig(name, opts))
 }
 
 /**

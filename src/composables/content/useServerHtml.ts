@@ -2,14 +2,13 @@
 import { computed, ref } from 'vue'
 import { $api, $http, ask } from '@/http'
 import { onLoad, onShow, setNavigationBarTitle, topPage, usePage } from '@/platform'
-import { isOk, isRecord, type ApiReply } from '@/records/reply'
+import { isOk, isRecord } from '@/records/reply'
 import { configEntryOf, type ConfigEntry } from '@/records/setting'
 import { textOf } from '@/records/loose'
 import { formatRichText } from './formatRichText'
+import { askConfig } from './useConfigEntry'
 
-function readSetting(name: string): Promise<ApiReply | null> {
-  return ask($http, { url: $api.getConfigNameDetail, method: 'GET', data: { name }, hideLoading: true })
-}
+const readSetting = (name: string) => askConfig(name, { hideLoading: true })
 
 /**
  * The agreement page: the setting named in the query, read on every show. Its title becomes the

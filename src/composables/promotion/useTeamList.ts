@@ -12,6 +12,7 @@ import { configEntryOf } from '../../records/setting'
 import { usePagedList } from '../usePagedList'
 import { useWriteGuard } from '../useWriteGuard'
 import { fetchMember } from '../account/fetchMember'
+import { askConfig } from '../content/useConfigEntry'
 
 const DAY_MS = 86400000
 const plain = (title: string) => showToast({ title, icon: 'none' })
@@ -29,7 +30,7 @@ export function rangeFields(range: readonly [Date, Date] | null): Record<string,
 }
 
 async function conversionRate(): Promise<{ value: string } | null> {
-  const reply = await ask($http, { url: $api.getConfigNameDetail, method: 'GET', data: { name: 'conversion_rate' } })
+  const reply = await askConfig('conversion_rate')
   // No answer (a time-out, a lost session): nothing opens. An answer without the setting opens with no rate.
   if (!reply) return null
   return { value: configEntryOf(reply)?.value ?? '' }
