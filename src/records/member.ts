@@ -3,6 +3,9 @@ import { codeIs, codeNumber, isOk, type ApiReply } from './reply'
 import { isObject, isSet, textOf, toNumber, type Code, type Num } from './loose'
 
 /** `data.member` of `user` / `getUserName`; stored as `userInfo` and `member`. Every field may be missing. */
+/** The portrait drawn for a member or team without a picture of its own. */
+export const DEFAULT_PORTRAIT = '/static/images/kx/avatar.svg'
+
 export interface Member {
   id?: number
   number?: string

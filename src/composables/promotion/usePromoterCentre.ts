@@ -4,8 +4,8 @@ import { computed, ref, shallowRef } from 'vue'
 import { $api, $http, ask } from '@/http'
 import { getStorageSync, navigateTo, onPullDownRefresh, onShow, showTopTips } from '@/platform'
 import { isObject, textOf } from '@/records/loose'
-import { counterText, isVerified, type Member } from '@/records/member'
-import { DEFAULT_AVATAR, salesRankRows, teamOf, type PromoterCounter, type SalesRankEntry } from '@/records/promotion/promoter'
+import { counterText, DEFAULT_PORTRAIT, isVerified, type Member } from '@/records/member'
+import { salesRankRows, teamOf, type PromoterCounter, type SalesRankEntry } from '@/records/promotion/promoter'
 import { isOk } from '@/records/reply'
 import { useNavbarHeight } from '../useNavbarHeight'
 
@@ -97,7 +97,7 @@ export function usePromoterCentre() {
   const personal = computed(() => {
     const m = member.value
     return {
-      avatar: textOf(stored.value?.portrait).trim() || DEFAULT_AVATAR,
+      avatar: textOf(stored.value?.portrait).trim() || DEFAULT_PORTRAIT,
       name: textOf(m?.nickname).trim() || '用户账户',
       mobile: textOf(m?.mobile),
       shop: '当前店铺 ' + textOf(m?.shop_name),
@@ -107,7 +107,7 @@ export function usePromoterCentre() {
   const teamHeader = computed(() => {
     const nickname = textOf(member.value?.nickname)
     return {
-      avatar: textOf(team.value?.portrait).trim() || DEFAULT_AVATAR,
+      avatar: textOf(team.value?.portrait).trim() || DEFAULT_PORTRAIT,
       hasTeam: team.value !== null,
       title: nickname + '的团队',
       founded: '团队成立于 ' + textOf(member.value?.create_time),

@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $api, $http, ask } from '../../http'
 import { onLoad, onPullDownRefresh, onShow, setNavigationBarTitle } from '../../platform'
-import type { Member } from '../../records/member'
+import { DEFAULT_PORTRAIT, type Member } from '../../records/member'
 import { textOf } from '../../records/loose'
 import { isOk, isRecord, type ApiReply } from '../../records/reply'
 import {
@@ -18,8 +18,6 @@ import {
   type TeamRankEntry,
 } from '../../records/promotion/ranking'
 import { fetchMember } from '../account/fetchMember'
-
-export const DEFAULT_PORTRAIT = '/static/images/kx/avatar.svg'
 
 /** The own-place card: `place` is shown as given, then `label` and `amount`. */
 export interface OwnCardView {

@@ -1,6 +1,6 @@
 // The promoter centre's records: its counter table, the sales podium and the member's own sales.
 import { isObject, recordOf, textOf, type Num } from '../loose'
-import type { MemberCounter } from '../member'
+import { DEFAULT_PORTRAIT, type MemberCounter } from '../member'
 import type { ApiReply } from '../reply'
 import { rankRows, type SalesRankEntry } from './ranking'
 
@@ -82,8 +82,6 @@ export const PROMOTER_SHORTCUTS = [
   { title: '排行榜', note: '收益排行榜', icon: '/static/images/kx/f3.svg', gate: 'gotopage', url: R.ranking },
 ] as const
 
-export const DEFAULT_AVATAR = '/static/images/kx/avatar.svg'
-
 /** A team record counts only when it holds something: null, "", [] and {} mean no team. */
 export function teamOf(value: unknown): Record<string, unknown> | null {
   return isObject(value) && Object.keys(value).length > 0 ? value : null
@@ -114,7 +112,7 @@ export function podiumPlaces(rows: readonly SalesRankEntry[]): PodiumPlace[] {
     return {
       place,
       medal: MEDALS[place],
-      portrait: portrait || DEFAULT_AVATAR,
+      portrait: portrait || DEFAULT_PORTRAIT,
       nickname: nickname || '虚位以待',
       amount: '¥' + (amount || '0'),
     }
