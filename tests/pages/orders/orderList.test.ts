@@ -52,7 +52,7 @@ async function open(query = '', opts: { transport?: Transport; userInfo?: Record
 const top = () => app.top() as HTMLElement
 const all = (sel: string, root: ParentNode = top()) => [...root.querySelectorAll<HTMLElement>(sel)]
 const words = (e: Element | null | undefined) => e?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
-const activeTab = () => all('.myorder__tab--on').map(words)
+const activeTab = () => all('.tabbed-head__tab--on').map(words)
 const cards = () => all('.order-card')
 const cardSns = () => cards().map((c) => words(c.querySelector('.order-card__sn')))
 function cardOf(id: number): HTMLElement {
@@ -79,7 +79,7 @@ async function tap(el: HTMLElement | null | undefined) {
   el.click()
   await app.settle()
 }
-const tapTab = (text: string) => tap(all('.myorder__tab').find((t) => words(t) === text))
+const tapTab = (text: string) => tap(all('.tabbed-head__tab').find((t) => words(t) === text))
 const tapAction = (id: number, action: string) => tap(cardOf(id).querySelector<HTMLElement>(`[data-action="${action}"]`))
 const popupButton = (cls: string) => popup(cls)!.querySelector<HTMLElement>('.van-button')
 

@@ -66,7 +66,7 @@ const PAGES: PageCase[] = [
       await tap('.order-waybill .van-popup__close-icon')
       fireReachBottom(topPage()!)
       await settle()
-      for (const tab of ['1', '2', '3', '4', '']) await tap(`.myorder__tab[data-tab="${tab}"]`)
+      for (const tab of ['1', '2', '3', '4', '']) await tap(`.tabbed-head__tab[data-tab="${tab}"]`)
       await type('.myorder__search input', '丝巾', { blur: true })
     },
   },

@@ -64,7 +64,7 @@ describe('points order list: tabs and rows', () => {
     ['已完成', 4],
   ])('the tab "%s" asks the points form of the list with ordertype %s', async (tab, ordertype) => {
     await open(LIST)
-    const target = all('.myorder__tab').find((t) => words(t) === tab)!
+    const target = all('.tabbed-head__tab').find((t) => words(t) === tab)!
     target.click()
     await app.settle()
     // a GET sends its fields as texts
@@ -91,15 +91,15 @@ describe('points order list: tabs and rows', () => {
     app.override('v1/orderList', (f) =>
       f.ordertype === '2' ? new Promise((resolve) => (release = () => resolve(answer(8106)))) : answer(8102),
     )
-    all('.myorder__tab').find((t) => words(t) === '待发货')!.click()
+    all('.tabbed-head__tab').find((t) => words(t) === '待发货')!.click()
     await app.settle()
-    all('.myorder__tab').find((t) => words(t) === '已完成')!.click()
+    all('.tabbed-head__tab').find((t) => words(t) === '已完成')!.click()
     await app.settle()
     release()
     await app.settle()
     expect(lists().at(-1)?.fields).toMatchObject({ ordertype: '4' })
     expect(all('.order-card__sn').map(words)).toEqual([order(8102).ordersn])
-    expect(words(all('.myorder__tab--on')[0])).toBe('已完成')
+    expect(words(all('.tabbed-head__tab--on')[0])).toBe('已完成')
   })
 })
 
