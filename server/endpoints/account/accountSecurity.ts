@@ -38,7 +38,8 @@ function secret(value: unknown): string {
   return typeof value === 'string' ? value : textField(value)
 }
 
-function codeRefusal(fields: Fields): string | null {
+/** Every SMS-gated write takes the one stand-in code. */
+export function codeRefusal(fields: Fields): string | null {
   return textField(fields.verify_code) === SMS_CODE ? null : '验证码错误'
 }
 

@@ -5,7 +5,7 @@ import { textField, type Fields } from '../../fields'
 import type { MemberRecord } from '../../records'
 import type { State } from '../../state'
 import { emptyMemberExtend, seedMemberExtends, type MemberExtendRecord } from '../../seed/account/realName'
-import { SMS_CODE } from './accountSecurity'
+import { codeRefusal } from './accountSecurity'
 import { declarations } from './member'
 
 const ID_CARD = /^\d{17}[\dXx]$/
@@ -45,7 +45,8 @@ function bankRefusal(fields: Fields): string | null {
   if (!textField(fields.branch)) return '请输入银行名称'
   if (!CARD_NUMBER.test(textField(fields.card_number))) return '银行卡号格式不正确'
   if (!MOBILE.test(textField(fields.mobile))) return '手机号格式错误'
-  if (textField(fields.verify_code) !== SMS_CODE) return '验证码错误'
+  const wrongCode = codeRefusal(fields)
+  if (wrongCode) return wrongCode
   if (!textField(fields.card_frontimg)) return '请上传银行卡照片'
   return null
 }

@@ -4,7 +4,7 @@ import { intField, textField, type Fields } from '../../fields'
 import { pageOf } from '../../paging'
 import type { State } from '../../state'
 import { BANKS, seedReceivingAccounts, type ReceivingAccountRecord } from '../../seed/account/receivingAccounts'
-import { SMS_CODE } from './accountSecurity'
+import { codeRefusal } from './accountSecurity'
 
 const ACCOUNT_NO = /^\d{12,19}$/
 const MOBILE = /^1\d{10}$/
@@ -29,8 +29,7 @@ function refusal(fields: Fields): string | null {
   if (!textField(fields.bankName)) return '请输入开户行'
   if (!ACCOUNT_NO.test(textField(fields.bankAccountNo))) return '银行卡号格式不正确'
   if (!MOBILE.test(textField(fields.mobile))) return '手机号格式错误'
-  if (textField(fields.verify_code) !== SMS_CODE) return '验证码错误'
-  return null
+  return codeRefusal(fields)
 }
 
 /** The lookup's keyword: the one element of the JSON array in `data`; null when there is none. */

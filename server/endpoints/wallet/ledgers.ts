@@ -9,7 +9,7 @@ import type { MemberRecord } from '../../records'
 import type { State } from '../../state'
 import { memberExtends } from '../account/realName'
 import { tradePasswords } from '../storefront/reservations'
-import { SMS_CODE } from '../account/accountSecurity'
+import { codeRefusal } from '../account/accountSecurity'
 
 export function ledgerBook(state: State) {
   return state.bag('ledgers', () => seedLedgers(state.assetBase))
@@ -91,7 +91,8 @@ export const endpoints: EndpointDef[] = [
       const book = ledgerBook(state)
       const nextId = () => book.withdrawals.reduce((n, w) => Math.max(n, w.id), 0) + 1
       if ('verify_code' in fields || 'phone' in fields || 'bankid' in fields) {
-        if (textField(fields.verify_code) !== SMS_CODE) return reply(400, '验证码错误')
+        const wrongCode = codeRefusal(fields)
+        if (wrongCode) return reply(400, wrongCode)
         if (!Number.isFinite(num) || num <= 0) return reply(400, '请输入提现金额')
         const least = Number(seedConfig().conversion_min?.value ?? 0)
         if (num < least) return reply(400, `最小提现额度${least}元`)
