@@ -1,7 +1,7 @@
 // The instalment plan: loaded on every show, on a pull-down and 1000 ms after a payment; paid with
 // Alipay through the phone's payment service. The plan page asks no payment status: the reloaded
 // plan shows what was paid.
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { $api, $http, ask } from '@/http'
 import { onHide, onPullDownRefresh, onShow, onUnload, showToast } from '@/platform'
 // Not through the platform index: the first screen does not carry the payment service.
@@ -28,9 +28,9 @@ export function useInstalmentPlan() {
   const info = shallowRef<InstalmentEntry[]>([])
   const day = ref('')
   const price = ref('')
-  const count = ref(DEFAULT_INSTALMENTS)
   /** A code 200 answer with a list has come: the card and the button show. */
   const loaded = ref(false)
+  const count = computed(() => (loaded.value ? info.value.length : DEFAULT_INSTALMENTS))
   const popup = ref(false)
   /** 1 Alipay: the only way that can be chosen. */
   const payWay = ref(1)
@@ -51,7 +51,6 @@ export function useInstalmentPlan() {
     info.value = plan.info
     day.value = plan.day
     price.value = plan.price
-    count.value = plan.info.length
     loaded.value = true
   }
 
